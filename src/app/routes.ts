@@ -1,0 +1,47 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
+
+export interface RouteProps {
+  /** Named path segments, e.g. did of /topic/:did. */
+  params: Record<string, string>
+}
+
+type Screen = LazyExoticComponent<ComponentType<RouteProps>>
+
+export interface RouteEntry {
+  path: string
+  screen: Screen | null
+}
+
+// Tried in order; the first whose path matches is shown. A null screen is an empty page.
+// Each screen is its own chunk.
+export const routes: RouteEntry[] = [
+  { path: '/bookMeeting', screen: null },
+  { path: '/meetingDetail', screen: null },
+  { path: '/bookMeetingDetail', screen: null },
+  { path: '/mine', screen: null },
+  { path: '/UserAuthResult', screen: null },
+  { path: '/UserAuthSubmit', screen: null },
+  { path: '/userAgreement3', screen: null },
+  { path: '/showAdvert', screen: null },
+  { path: '/AttendList', screen: null },
+  { path: '/Feedback', screen: null },
+  { path: '/Account', screen: null },
+  { path: '/DeleteAccount', screen: null },
+  { path: '/evaluateAdd', screen: null },
+  { path: '/evaluateList', screen: null },
+  { path: '/chatHistory', screen: null },
+  { path: '/videoList', screen: null },
+  { path: '/meetingSet', screen: null },
+  { path: '/liveHome', screen: null },
+  { path: '/recommendation', screen: null },
+  { path: '/liveCreate', screen: null },
+  { path: '/liveCheck', screen: null },
+  { path: '/liveEdit', screen: null },
+  { path: '/hot', screen: null },
+  { path: '/topic/:did', screen: null },
+  { path: '/loginH5', screen: null },
+  { path: '/H5/LiveRankingList', screen: null },
+]
+
+// Keeps `lazy` referenced until the first screen is registered above.
+export const lazyScreen = (load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen => lazy(load)

@@ -1,0 +1,3 @@
+export { PageHeader } from './PageHeader'
+export { showToast, loading } from './toast'
+export { ScreenBoundary } from './ScreenBoundary'

@@ -1,0 +1,60 @@
+// Test control of the stand-in: per-path reply overrides and a log of received requests.
+
+export interface Override {
+  /** Full request path, e.g. "/RTCWeb/live/queryLiveHome". */
+  path: string
+  method?: string
+  status?: number
+  /** A JSON value sent as the body. */
+  body?: unknown
+  /** A raw body text (wins over body): not JSON, HTML, empty... */
+  raw?: string
+  contentType?: string
+  /** Delay before answering, in ms. */
+  delayMs?: number
+  /** How many requests this override answers; absent means all. */
+  times?: number
+  /** Only requests whose JSON body has these fields with these values. */
+  whenBody?: Record<string, unknown>
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  at: number
+}
+
+export class Control {
+  overrides: Override[] = []
+  requests: LoggedRequest[] = []
+  /** Default delay of every platform reply (the bench uses it). */
+  latencyMs = 0
+
+  reset(): void {
+    this.overrides = []
+    this.requests = []
+    this.latencyMs = 0
+  }
+
+  take(method: string, path: string, body: unknown): Override | null {
+    const i = this.overrides.findIndex(
+      (o) =>
+        o.path === path &&
+        (!o.method || o.method.toUpperCase() === method) &&
+        (!o.whenBody ||
+          Object.entries(o.whenBody).every(
+            ([k, v]) => body !== null && typeof body === 'object' && (body as Record<string, unknown>)[k] === v,
+          )),
+    )
+    if (i < 0) return null
+    const o = this.overrides[i]
+    if (o.times !== undefined) {
+      o.times -= 1
+      if (o.times <= 0) this.overrides.splice(i, 1)
+    }
+    return o
+  }
+}

@@ -1,0 +1,11 @@
+import { startStandin } from './server'
+
+const port = Number(process.env.PORT ?? 8080)
+const hostSim = process.env.HOST_SIM !== '0'
+const s = await startStandin({ port, hostSim })
+const base = s.url.replace('127.0.0.1', 'localhost')
+console.log(`Stand-in services and client on ${base}${hostSim ? ' (host simulator on)' : ''}`)
+console.log('Open, for example:')
+for (const r of ['liveHome', 'recommendation', 'hot', 'topic/t-20', 'H5/LiveRankingList?specialListId=1', 'showAdvert'])
+  console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
+console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)

@@ -1,0 +1,11 @@
+import type { Hono } from 'hono'
+import { registerImages } from './images'
+import { registerUser } from './user'
+import { registerFunctionPermits } from './functionPermits'
+
+// Each area registers its own paths; add one line per new area.
+export function registerPlatform(app: Hono): void {
+  registerImages(app)
+  registerUser(app)
+  registerFunctionPermits(app)
+}

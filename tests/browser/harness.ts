@@ -1,0 +1,161 @@
+// Browser-test harness: the stand-ins on a free port, the system Chromium at a phone size,
+// pages opened with or without the host simulator, host calls, requests and screenshots.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { startStandin, type Standin } from '../../standin/server'
+import { hostSimScript } from '../../standin/host/bundle'
+import type { HostSimConfig, HostCall } from '../../standin/host/sim'
+import type { LoggedRequest, Override } from '../../standin/control'
+
+export const PHONE = { width: 390, height: 844 }
+export const SCREENSHOT_DIR = path.resolve('test-results/screenshots')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    const p = execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+    if (p) return p
+  } catch {
+    /* fall through */
+  }
+  return '/usr/bin/chromium'
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface OpenOptions {
+  /** Run inside the host simulator (true, or its settings); absent means a plain browser. */
+  host?: boolean | HostSimConfig
+  /** Persistent-store entries set before the page starts: values are written as JSON unless raw. */
+  storage?: Record<string, unknown>
+  /** Entries written as they stand (damaged values, plain texts). */
+  rawStorage?: Record<string, string>
+  session?: Record<string, string>
+  /** Device language of the browser. */
+  locale?: string
+  timezoneId?: string
+  /** Install Playwright's fake clock before the page starts. */
+  clock?: boolean | Date
+}
+
+export interface Harness {
+  standin: Standin
+  browser: Browser
+  /** Opens index.html#<route> in a fresh phone-sized context. */
+  open(route: string, opts?: OpenOptions): Promise<Page>
+  override(o: Override): void
+  requests(pathPart?: string): LoggedRequest[]
+  /** Waits until a request whose path contains pathPart has arrived (count of them). */
+  waitForRequest(pathPart: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>
+  reset(): void
+  close(): Promise<void>
+}
+
+export async function startHarness(): Promise<Harness> {
+  const [standin, browser, sim] = await Promise.all([startStandin({}), launchBrowser(), hostSimScript()])
+  const contexts: BrowserContext[] = []
+  const h: Harness = {
+    standin,
+    browser,
+    async open(route, opts = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: opts.locale ?? 'zh-CN',
+        timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      if (opts.clock) await page.clock.install(opts.clock instanceof Date ? { time: opts.clock } : {})
+      const seed = {
+        storage: Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
+        raw: opts.rawStorage ?? {},
+        session: opts.session ?? {},
+      }
+      // Seed the stores once per context (a reload must keep what the page wrote).
+      await page.addInitScript((s) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(s.storage)) localStorage.setItem(k, v as string)
+        for (const [k, v] of Object.entries(s.raw)) localStorage.setItem(k, v as string)
+        for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v as string)
+      }, seed)
+      if (opts.host) {
+        const config: HostSimConfig = opts.host === true ? {} : opts.host
+        await page.addInitScript(`window.__hostSimConfig = ${JSON.stringify(config)};\n${sim}`)
+      }
+      await page.goto(`${standin.url}/RTCWeb/app/index.html#${route}`)
+      return page
+    },
+    override(o) {
+      standin.control.overrides.push(o)
+    },
+    requests(pathPart) {
+      return standin.control.requests.filter((r) => !pathPart || r.path.includes(pathPart))
+    },
+    async waitForRequest(pathPart, count = 1, timeoutMs = 10_000) {
+      const end = Date.now() + timeoutMs
+      for (;;) {
+        const found = h.requests(pathPart)
+        if (found.length >= count) return found
+        if (Date.now() > end) throw new Error(`no request ${pathPart} (${found.length}/${count})`)
+        await new Promise((r) => setTimeout(r, 20))
+      }
+    },
+    reset() {
+      standin.control.reset()
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => {})))
+      await browser.close()
+      await standin.close()
+    },
+  }
+  return h
+}
+
+/** Calls the host simulator recorded, optionally of one method. */
+export async function hostCalls(page: Page, method?: string): Promise<HostCall[]> {
+  const calls = (await page.evaluate(() => {
+    const sim = (window as unknown as { __hostSim?: { calls: unknown[] } }).__hostSim
+    return sim ? JSON.parse(JSON.stringify(sim.calls)) : []
+  })) as HostCall[]
+  return method ? calls.filter((c) => c.method === method) : calls
+}
+
+/** Usage events the host received, decoded. */
+export async function usageEvents(page: Page): Promise<Array<{ id: string; Prams?: Record<string, unknown> }>> {
+  return (await hostCalls(page, 'userActionNew')).map((c) => JSON.parse(String(c.args[0])))
+}
+
+/** Waits until the host simulator has recorded a call of the method. */
+export async function waitForHostCall(page: Page, method: string, count = 1): Promise<HostCall[]> {
+  await page.waitForFunction(
+    ([m, n]) => {
+      const sim = (window as unknown as { __hostSim?: { calls: Array<{ method: string }> } }).__hostSim
+      return !!sim && sim.calls.filter((c) => c.method === m).length >= (n as number)
+    },
+    [method, count] as const,
+  )
+  return hostCalls(page, method)
+}
+
+/** A phone-sized screenshot into the screenshots folder (not committed). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!existsSync(SCREENSHOT_DIR)) mkdirSync(SCREENSHOT_DIR, { recursive: true })
+  const file = path.join(SCREENSHOT_DIR, name + '.png')
+  await page.screenshot({ path: file })
+  return file
+}
