@@ -42,7 +42,7 @@ const mime: Record<string, string> = {
 }
 
 export function createApp(opts: StandinOptions, control: Control): Hono {
-  const distDir = opts.distDir ?? path.join(root, 'dist')
+  const distDir = path.resolve(opts.distDir ?? process.env.DIST_DIR ?? path.join(root, 'dist'))
   const app = new Hono()
   app.use('*', compress())
 
