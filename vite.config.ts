@@ -9,6 +9,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2019',
     sourcemap: false,
+    // The size check reads which chunks each route loads.
+    manifest: true,
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 800,
   },
