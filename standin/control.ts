@@ -14,6 +14,8 @@ export interface Override {
   delayMs?: number
   /** How many requests this override answers; absent means all. */
   times?: number
+  /** Close the connection without any reply (a transport failure in the page). */
+  drop?: boolean
   /** Only requests whose JSON body has these fields with these values. */
   whenBody?: Record<string, unknown>
 }

@@ -41,6 +41,20 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+/** Waits, but stops early when the page gave up on the request (a long delay never holds a connection). */
+function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve()
+    const done = () => {
+      clearTimeout(t)
+      signal.removeEventListener('abort', done)
+      resolve()
+    }
+    const t = setTimeout(done, ms)
+    signal.addEventListener('abort', done)
+  })
+}
+
 export function createApp(opts: StandinOptions, control: Control): Hono {
   const distDir = path.resolve(opts.distDir ?? process.env.DIST_DIR ?? path.join(root, 'dist'))
   const app = new Hono()
@@ -70,7 +84,13 @@ export function createApp(opts: StandinOptions, control: Control): Hono {
     })
     const o = control.take(c.req.method, url.pathname, body)
     const wait = o?.delayMs ?? control.latencyMs
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait))
+    if (wait > 0) await abortableDelay(wait, c.req.raw.signal)
+    if (c.req.raw.signal.aborted) return c.body(null, 499 as 200)
+    if (o?.drop) {
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+      incoming?.socket?.destroy()
+      return c.body(null, 499 as 200)
+    }
     if (o && (o.status !== undefined || o.body !== undefined || o.raw !== undefined)) {
       const status = o.status ?? 200
       if (o.raw !== undefined) return c.body(o.raw, status as 200, { 'Content-Type': o.contentType ?? 'text/plain' })

@@ -3,6 +3,7 @@ import { LocaleProvider } from '../core/i18n'
 import { ScreenBoundary } from '../ui'
 import { fragmentPath, matchRoute } from './router'
 import { getQueryParam } from '../core/storage'
+import { queryFunctionPermits } from '../core/net'
 
 function useHash(): string {
   const [hash, setHash] = useState(() => window.location.hash)
@@ -31,6 +32,7 @@ function RouteView() {
 
 /** Runs once before the first render: the WeChat sign-up return. */
 export function beforeFirstRender(): void {
+  queryFunctionPermits()
   const state = getQueryParam('state')
   const code = getQueryParam('code')
   if (state === 'FROMWECHAT') window.location.hash = '#/signUpSucessH5?code=' + encodeURIComponent(code ?? '')

@@ -38,3 +38,16 @@ export function asBoolean(v: unknown): boolean {
 export function listOf<T>(v: unknown, read: (r: Rec) => T): T[] {
   return asArray(v).filter(isRecord).map(read)
 }
+
+/** An identifier as the server sends it: a number or a text; anything else is the empty text. */
+export function asId(v: unknown): string | number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string') return v
+  return ''
+}
+
+/** A text only when it is present and not empty; otherwise undefined. */
+export function optString(v: unknown): string | undefined {
+  const s = asString(v)
+  return s === '' ? undefined : s
+}
