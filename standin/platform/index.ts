@@ -2,10 +2,12 @@ import type { Hono } from 'hono'
 import { registerImages } from './images'
 import { registerUser } from './user'
 import { registerFunctionPermits } from './functionPermits'
+import { registerLiveMember } from './liveMember'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
   registerImages(app)
   registerUser(app)
   registerFunctionPermits(app)
+  registerLiveMember(app)
 }
