@@ -1,9 +1,19 @@
+// Usage events: named by 12-digit ids, handed to the host one by one. The client keeps nothing.
 import { NativeBridge } from '../bridge'
 
-/** Reports a usage event to the host (fire-and-forget). */
-export function track(id: string, Prams?: Record<string, string | number>): void {
+export { Ev, EvGroup, type EventId } from './events'
+
+export type Prams = Record<string, string | number>
+
+/** Reports a usage event to the host (fire-and-forget: no queue, no retry, no reply). */
+export function track(id: string, Prams?: Prams): void {
   NativeBridge.userActionNew(Prams ? { id, Prams } : { id })
 }
 
-/** Start-up check of the stored records. (Interim: the tracking work completes it.) */
+/** The `time` parameter: the local hour as two digits, "00" to "23". */
+export function hourParam(at: Date = new Date()): string {
+  return String(at.getHours()).padStart(2, '0')
+}
+
+/** Start-up check of the stored records. (Interim: the start-up check lives in startupCheck.ts.) */
 export function startupCheck(): void {}
