@@ -2,8 +2,9 @@ import type { ReactNode } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import enUS from 'antd-mobile/es/locales/en-US'
-import { isEnglish } from './index'
+import { pageLanguage } from './language'
 
+/** Hands the ready-made controls the locale of this page load (en-US or zh-CN). */
 export function LocaleProvider({ children }: { children: ReactNode }) {
-  return <ConfigProvider locale={isEnglish() ? enUS : zhCN}>{children}</ConfigProvider>
+  return <ConfigProvider locale={pageLanguage() === 'en' ? enUS : zhCN}>{children}</ConfigProvider>
 }

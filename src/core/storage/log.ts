@@ -1,4 +1,4 @@
-// Diagnostic lines go to the host's log once the bridge has registered a sink, else to the console.
+// Diagnostic lines go to the host's log when the host can take them, else to the console.
 type Sink = (text: string) => boolean
 
 let hostSink: Sink | null = null
@@ -8,8 +8,22 @@ export function setHostLogSink(sink: Sink | null): void {
   hostSink = sink
 }
 
+// Before the bridge has registered its sink (the start-up check runs that early), a host that
+// already offers outputLog still gets the line.
+function directToHost(text: string): boolean {
+  try {
+    const host = (window as unknown as { qxobject?: Record<string, unknown> }).qxobject
+    const fn = host && typeof host === 'object' ? host.outputLog : undefined
+    if (typeof fn !== 'function') return false
+    fn.call(host, text)
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function logToHost(text: string): void {
-  if (hostSink && hostSink(text)) return
+  if (hostSink ? hostSink(text) : directToHost(text)) return
   console.log(text)
 }
 
@@ -22,6 +36,6 @@ export function clearOnLogout(): void {
   try {
     localStorage.clear()
   } catch {
-    /* ignored */
+    /* nothing more can be done */
   }
 }

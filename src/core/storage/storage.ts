@@ -1,36 +1,49 @@
 import { logToHost, logStorageClear } from './log'
 
 function errorName(e: unknown, fallback: string): string {
-  return e && typeof e === 'object' && 'name' in e && typeof (e as Error).name === 'string' && (e as Error).name
-    ? (e as Error).name
-    : fallback
+  if (e && typeof e === 'object' && 'name' in e) {
+    const name = (e as { name?: unknown }).name
+    if (typeof name === 'string' && name) return name
+  }
+  return fallback
 }
 
 function isQuotaError(e: unknown): boolean {
   const name = errorName(e, '')
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED'
+  const code = e && typeof e === 'object' && 'code' in e ? (e as { code?: unknown }).code : undefined
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014
 }
 
-function reloadPage(): void {
-  window.location.reload()
+/** The page reload, kept replaceable so that tests can observe it. */
+export const pageControl = {
+  reload(): void {
+    window.location.reload()
+  },
 }
 
-/** Clears the whole persistent store and reloads: the recovery from a value that cannot be read. */
-export function clearAndReload(reason: string): void {
+/**
+ * Clears the whole persistent store and reloads: the recovery from a value that cannot be read.
+ * Returns true when the reload was started.
+ */
+export function clearAndReload(reason: string): boolean {
   logStorageClear(reason)
   try {
     localStorage.clear()
   } catch {
-    /* nothing more can be done */
+    // Reloading onto the same damaged store would loop.
+    return false
   }
-  reloadPage()
+  pageControl.reload()
+  return true
 }
 
 /** JSON wrapper around the persistent store. Never throws to the caller. */
 export const storage = {
   setItem(key: string, value: unknown): void {
     try {
-      localStorage.setItem(key, JSON.stringify(value))
+      // undefined has no JSON text; storing "undefined" would read back as damage and wipe the store.
+      const text = JSON.stringify(value)
+      localStorage.setItem(key, text === undefined ? 'null' : text)
     } catch (e) {
       if (isQuotaError(e)) logToHost('[storage] setItem Error: the storage size limit is exceeded')
       else logToHost('[storage] setItem Error: ' + errorName(e, 'unknown error'))
@@ -47,6 +60,7 @@ export const storage = {
     try {
       return JSON.parse(raw) as T
     } catch (e) {
+      // Never the stored text itself: it may hold personal data.
       logToHost('[storage] getItem Error: ' + errorName(e, 'unknown'))
       logToHost('[storage] getItem Error: ' + key)
       clearAndReload('storage.getItem')
@@ -67,7 +81,7 @@ export const storage = {
     }
   },
   clear(): void {
-    logToHost('clear storage: storage.clear')
+    logStorageClear('storage.clear')
     try {
       localStorage.clear()
     } catch {
@@ -92,9 +106,10 @@ export const sessionStore = {
     try {
       sessionStorage.setItem(key, value)
     } catch {
-      /* ignored */
+      /* a full store drops the write */
     }
   },
+  /** The decoded value; a text that cannot be decoded reads as absent (the session store is not wiped). */
   getJson<T = unknown>(key: string): T | null {
     const raw = sessionStore.getText(key)
     if (raw === null) return null
@@ -105,7 +120,13 @@ export const sessionStore = {
     }
   },
   setJson(key: string, value: unknown): void {
-    sessionStore.setText(key, JSON.stringify(value))
+    let text: string | undefined
+    try {
+      text = JSON.stringify(value)
+    } catch {
+      return
+    }
+    if (text !== undefined) sessionStore.setText(key, text)
   },
   removeItem(key: string): void {
     try {

@@ -1,67 +1,33 @@
-// Small shared utilities. (Interim versions: the storage/utilities work replaces them with the full rules.)
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
+// Identifiers, polling, platform tests, record lookups and script loading.
 
-dayjs.extend(utc)
-
-export function getQueryParam(name: string): string | null {
-  const parts = window.location.href.split('?')
-  const wanted = name.toLowerCase()
-  for (const q of [parts[1], parts[2]]) {
-    if (q === undefined) continue
-    for (const pair of q.split('#')[0].split('&')) {
-      const i = pair.indexOf('=')
-      if (i < 0) continue
-      if (pair.slice(0, i).toLowerCase() === wanted) {
-        try {
-          return decodeURI(pair.slice(i + 1))
-        } catch {
-          return pair.slice(i + 1)
-        }
-      }
-    }
+function randomNibbles(count: number): number[] {
+  const out: number[] = []
+  const c = typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function' ? crypto : null
+  if (c) {
+    const bytes = new Uint8Array(count)
+    c.getRandomValues(bytes)
+    for (const b of bytes) out.push(b & 0x0f)
+  } else {
+    for (let i = 0; i < count; i++) out.push((Math.random() * 16) | 0)
   }
-  return null
+  return out
 }
 
-export function formatUtcTime(time: string | null | undefined, pattern = 'YYYY-MM-DD HH:mm'): string {
-  if (!time) return ''
-  const d = dayjs.utc(String(time).replace('T', ' '), 'YYYY-MM-DD HH:mm:ss')
-  if (!d.isValid()) return ''
-  return d.local().format(pattern)
-}
-
-export function isWithinLastWeek(time: string | null | undefined): boolean {
-  if (!time) return false
-  return dayjs(formatUtcTime(time)).valueOf() > Date.now() - 7 * 24 * 3600 * 1000
-}
-
-export function formatCount(n: number | string | null | undefined): string {
-  return n ? String(n) : '0'
-}
-
-export function formatJoinCode(code: string | null | undefined): string {
-  const s = code == null ? '' : String(code)
-  if (/^\d{9}$/.test(s)) return `${s.slice(0, 3)} ${s.slice(3, 6)} ${s.slice(6)}`
-  if (/^\d{11}$/.test(s)) return `${s.slice(0, 3)} ${s.slice(3, 7)} ${s.slice(7)}`
-  return code as string
-}
-
-export function formatDuration(_minutes: number | null | undefined): string {
-  return ''
-}
-
-export function joinDurationLabel(labels: [string, string]): string {
-  return labels.filter(Boolean).join(' ')
-}
-
+/** "axxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx": x a hex digit, y one of 8, 9, a, b. */
 export function makeUuid(): string {
-  return 'axxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const r = (Math.random() * 16) | 0
-    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16)
+  const template = 'axxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'
+  const r = randomNibbles(template.length)
+  let i = 0
+  return template.replace(/[xy]/g, (c) => {
+    const n = r[i++]
+    return (c === 'x' ? n : (n & 0x3) | 0x8).toString(16)
   })
 }
 
+/**
+ * Runs the action once the condition holds: tested at once, then every `interval` ms for at most
+ * `count` further tests (0 or absent: 5 and 1000). Gives up silently.
+ */
 export function retryUntil(
   action: () => void,
   condition: () => boolean,
@@ -71,7 +37,10 @@ export function retryUntil(
   const interval = opts.interval || 1000
   let left = count
   const test = () => {
-    if (condition()) return action()
+    if (condition()) {
+      action()
+      return
+    }
     if (left-- > 0) setTimeout(test, interval)
   }
   test()
@@ -81,23 +50,34 @@ export function isAppleDevice(): boolean {
   return /iPhone|iPad|Macintosh/.test(navigator.userAgent)
 }
 
-export function messageTypeOf(key: string | null | undefined, record: { messageTypes?: Record<string, unknown> | null } | null | undefined): unknown {
-  if (!key || !record || !record.messageTypes) return 0
+/** The record's messageTypes entry for the key; 0 when that entry is null or anything is missing. */
+export function messageTypeOf(
+  key: string | null | undefined,
+  record: { messageTypes?: Record<string, unknown> | null } | null | undefined,
+): unknown {
+  if (!key || !record || !record.messageTypes || typeof record.messageTypes !== 'object') return 0
   const v = record.messageTypes[key]
   return v === null ? 0 : v
 }
 
 const loaded = new Map<string, Promise<void>>()
+
+/**
+ * Resolves when the script has loaded. A script is loaded once per page; a failed load rejects
+ * and may be tried again.
+ */
 export function loadScript(path: string): Promise<void> {
   let p = loaded.get(path)
   if (!p) {
     p = new Promise<void>((resolve, reject) => {
       const s = document.createElement('script')
       s.src = path
+      s.async = true
       s.onload = () => resolve()
       s.onerror = () => {
         loaded.delete(path)
-        reject(new Error('load failed: ' + path))
+        s.remove()
+        reject(new Error('script failed to load: ' + path))
       }
       document.head.appendChild(s)
     })

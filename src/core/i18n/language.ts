@@ -1,0 +1,41 @@
+// The language chosen once per page load, before any screen: it sets the date locale and the
+// controls' locale. Message lookups read the stored "lang" on every call instead.
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import { storage } from '../storage/storage'
+import { getQueryParam } from '../storage/query'
+
+let startLanguage: 'en' | 'zh' | null = null
+
+/** The device language, lower-cased and cut at the first "-" or "_" (zh-CN gives zh). */
+function deviceLanguage(): string {
+  const raw = typeof navigator !== 'undefined' && navigator.language ? navigator.language : ''
+  return raw.toLowerCase().split(/[-_]/)[0]
+}
+
+/** Chooses the language at start: a 2-letter `lang` parameter, else the stored one, else the device's. */
+export function chooseLanguage(): string {
+  const param = getQueryParam('lang')
+  if (param !== null && param.length === 2) {
+    storage.setItem('lang', param)
+    return param
+  }
+  const stored = storage.getItem<unknown>('lang')
+  if (stored !== null) return String(stored)
+  const device = deviceLanguage()
+  // Nothing is stored for an unknown device language, so the page's `lang` can still decide later.
+  if (device) storage.setItem('lang', device)
+  return device
+}
+
+export function initLanguage(): void {
+  startLanguage = chooseLanguage().toLowerCase() === 'en' ? 'en' : 'zh'
+  dayjs.locale(startLanguage === 'en' ? 'en' : 'zh-cn')
+}
+
+/** The language of this page load ("en" or "zh"); before the choice, the current lookup language. */
+export function pageLanguage(): 'en' | 'zh' {
+  if (startLanguage) return startLanguage
+  const stored = storage.getItem<unknown>('lang')
+  return stored === 'en' ? 'en' : 'zh'
+}
