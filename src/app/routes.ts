@@ -37,11 +37,13 @@ export const routes: RouteEntry[] = [
   { path: '/liveCreate', screen: null },
   { path: '/liveCheck', screen: null },
   { path: '/liveEdit', screen: null },
-  { path: '/hot', screen: null },
-  { path: '/topic/:did', screen: null },
+  { path: '/hot', screen: lazyScreen(() => import('../screens/live/hot')) },
+  { path: '/topic/:did', screen: lazyScreen(() => import('../screens/live/topic')) },
   { path: '/loginH5', screen: null },
   { path: '/H5/LiveRankingList', screen: null },
 ]
 
-// Keeps `lazy` referenced until the first screen is registered above.
-export const lazyScreen = (load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen => lazy(load)
+// A declaration, so the table above can use it.
+export function lazyScreen(load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen {
+  return lazy(load)
+}

@@ -3,6 +3,7 @@ import { registerImages } from './images'
 import { registerUser } from './user'
 import { registerFunctionPermits } from './functionPermits'
 import { registerLiveMember } from './liveMember'
+import { registerHot } from './hot'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -10,4 +11,5 @@ export function registerPlatform(app: Hono): void {
   registerUser(app)
   registerFunctionPermits(app)
   registerLiveMember(app)
+  registerHot(app)
 }

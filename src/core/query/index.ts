@@ -1,0 +1,2 @@
+export { getQueryClient, resetQueryClient, whenIdle } from './client'
+export { QueryProvider } from './QueryProvider'

@@ -1,0 +1,61 @@
+// The hot lists: focus lives, hot topics and research-area tops under one pull-to-refresh list.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useQueryClient } from '@tanstack/react-query'
+import { whenIdle } from '../../../core/query'
+import { FocusLiveList } from './FocusLiveList'
+import { HotDiscussionList } from './HotDiscussionList'
+import { TopLiveList } from './TopLiveList'
+import { PullRefresh, type PullRefreshHandle } from './PullRefresh'
+import { HOT } from './query'
+import { SCROLL_TOP_HOLD_MS } from './logic'
+import './hot.css'
+
+type HostEntries = { refreshHot?: () => void; scrollTopAndRefresh?: () => void }
+
+export function HotLive() {
+  const [counter, setCounter] = useState(1)
+  const [refreshing, setRefreshing] = useState(false)
+  const qc = useQueryClient()
+  const list = useRef<PullRefreshHandle>(null)
+
+  const marked = useRef(false)
+  const onContent = useCallback(() => {
+    if (marked.current) return
+    marked.current = true
+    performance.mark('first-content')
+  }, [])
+
+  const refresh = useCallback(() => setCounter((c) => c + 1), [])
+
+  useEffect(() => {
+    const w = window as unknown as HostEntries
+    let hold: ReturnType<typeof setTimeout> | undefined
+    w.refreshHot = refresh
+    // Shared with the recommendation feed: whichever screen was shown last owns it, so it is
+    // left in place when this screen goes.
+    w.scrollTopAndRefresh = () => {
+      list.current?.element()?.scrollTo({ top: 0, behavior: 'smooth' })
+      setRefreshing(true)
+      refresh()
+      clearTimeout(hold)
+      hold = setTimeout(() => setRefreshing(false), SCROLL_TOP_HOLD_MS)
+    }
+    return () => {
+      clearTimeout(hold)
+      w.refreshHot = () => {}
+    }
+  }, [refresh])
+
+  const onPull = useCallback(async () => {
+    refresh()
+    await whenIdle(qc, [HOT])
+  }, [qc, refresh])
+
+  return (
+    <PullRefresh ref={list} className="HotLive" onRefresh={onPull} refreshing={refreshing}>
+      <FocusLiveList counter={counter} onContent={onContent} />
+      <HotDiscussionList counter={counter} onContent={onContent} />
+      <TopLiveList counter={counter} onContent={onContent} />
+    </PullRefresh>
+  )
+}

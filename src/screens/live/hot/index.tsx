@@ -1,0 +1,11 @@
+import type { RouteProps } from '../../../app/routes'
+import { QueryProvider } from '../../../core/query'
+import { HotLive } from './HotLive'
+
+export default function HotScreen(_props: RouteProps) {
+  return (
+    <QueryProvider>
+      <HotLive />
+    </QueryProvider>
+  )
+}

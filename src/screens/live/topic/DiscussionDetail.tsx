@@ -1,0 +1,45 @@
+// One hot topic: header, sort selector and the endless list of its lives of the last week.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useQuery } from '@tanstack/react-query'
+import { TopicHeader } from './TopicHeader'
+import { DropdownPanel } from './DropdownPanel'
+import { DiscussionLiveList } from './DiscussionLiveList'
+import { EMPTY_HEADER, fetchTopicHeader, topicKeys } from './query'
+import { SORT_LABEL, type TopicSort } from './logic'
+import './topic.css'
+
+export function DiscussionDetail({ did }: { did: string }) {
+  const [sort, setSort] = useState<TopicSort>('smart')
+  const [open, setOpen] = useState(false)
+  const header = useQuery({ queryKey: topicKeys.header(did, sort), queryFn: () => fetchTopicHeader(did, sort) })
+
+  const marked = useRef(false)
+  const onContent = useCallback(() => {
+    if (marked.current) return
+    marked.current = true
+    performance.mark('first-content')
+  }, [])
+  useEffect(() => {
+    if (header.isSuccess) onContent()
+  }, [header.isSuccess, onContent])
+
+  const choose = (s: TopicSort) => {
+    setSort(s)
+    setOpen(false)
+  }
+
+  return (
+    <div className="DiscussionDetail">
+      <TopicHeader data={header.data ?? EMPTY_HEADER} />
+      <div className="TopicSortBar">
+        <button type="button" className="TopicSortButton" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+          {SORT_LABEL[sort]}
+          <span className={'TopicSortTriangle' + (open ? ' TopicSortTriangleUp' : '')} aria-hidden="true" />
+        </button>
+      </div>
+      {open && <DropdownPanel sort={sort} onChoose={choose} onClose={() => setOpen(false)} />}
+      {/* Each sort is its own list: its own pages, measurements and card copies. */}
+      <DiscussionLiveList key={`${did}:${sort}`} did={did} sort={sort} onContent={onContent} />
+    </div>
+  )
+}

@@ -1,0 +1,101 @@
+// The topic's lives, twenty a page, drawn only near the view. Loaded pages are looked up by
+// index, so neither a scroll frame nor a draw touches every loaded live.
+import { useEffect, useMemo, useRef } from 'react'
+import { useInfiniteQuery } from '@tanstack/react-query'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { NativeBridge } from '../../../core/bridge'
+import { RoadshowListCard, type LiveItem } from '../cards'
+import { fetchTopicPage, PageError, topicKeys } from './query'
+import {
+  indexPages,
+  nextPageNum,
+  OVERSCAN,
+  ROW_ESTIMATE,
+  rowCount,
+  shouldFetchNext,
+  TopicText,
+  type TopicPage,
+  type TopicSort,
+} from './logic'
+
+const NO_PAGES: TopicPage[] = []
+
+export interface DiscussionLiveListProps {
+  did: string
+  sort: TopicSort
+  onContent: () => void
+}
+
+export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListProps) {
+  const query = useInfiniteQuery({
+    queryKey: topicKeys.pages(did, sort),
+    queryFn: ({ pageParam }) => fetchTopicPage(did, sort, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last, all) => nextPageNum(last, all.length),
+    // The cache retries the first page; a later page is asked again when the list is drawn anew.
+    retry: (failures, error) => error instanceof PageError && error.pageNum === 1 && failures < 1,
+    // Pages are replaced whole; comparing thousands of lives on every arrival buys nothing.
+    structuralSharing: false,
+  })
+
+  const pages = query.data?.pages ?? NO_PAGES
+  const loaded = useMemo(() => indexPages(pages), [pages])
+  const hasNext = query.hasNextPage
+  const count = rowCount(loaded.total, hasNext)
+
+  useEffect(() => {
+    if (query.isSuccess) onContent()
+  }, [query.isSuccess, onContent])
+
+  const scroller = useRef<HTMLDivElement>(null)
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+  })
+  const rows = virtualizer.getVirtualItems()
+  const lastDrawn = rows.length > 0 ? rows[rows.length - 1].index : -1
+
+  // A failed later page keeps the list still until it has moved; then the draw asks again.
+  const offset = virtualizer.scrollOffset ?? 0
+  const failedAt = query.isFetchNextPageError ? query.errorUpdatedAt : 0
+  const hold = useRef({ failedAt: 0, offset: 0, released: true })
+  if (failedAt !== 0 && hold.current.failedAt !== failedAt) hold.current = { failedAt, offset, released: false }
+  else if (!hold.current.released && offset !== hold.current.offset) hold.current.released = true
+  const held = failedAt !== 0 && !hold.current.released
+
+  const { fetchNextPage, isFetching } = query
+  useEffect(() => {
+    if (shouldFetchNext({ lastDrawnIndex: lastDrawn, loaded: loaded.total, hasNext, fetching: isFetching, heldAfterFailure: held }))
+      void fetchNextPage({ cancelRefetch: false })
+  })
+
+  const open = (item: LiveItem) => NativeBridge.joinLive({ liveId: item.liveId })
+
+  return (
+    <div ref={scroller} className="DiscussionLiveList" data-rows={count}>
+      <div className="DiscussionLiveListInner" style={{ height: virtualizer.getTotalSize() }}>
+        <div className="DiscussionLiveListBlock" style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
+          {rows.map((row) => {
+            const live = loaded.at(row.index)
+            return (
+              <div
+                key={live ? `${row.index}:${live.liveId}` : 'more'}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className="DiscussionLiveRow"
+              >
+                {live ? (
+                  <RoadshowListCard originalItem={live} onClick={open} />
+                ) : (
+                  <div className="DiscussionLoadingRow">{TopicText.loadingMore}</div>
+                )}
+              </div>
+            )
+          })}
+        </div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,12 @@
+import type { RouteProps } from '../../../app/routes'
+import { QueryProvider } from '../../../core/query'
+import { DiscussionDetail } from './DiscussionDetail'
+
+export default function TopicScreen({ params }: RouteProps) {
+  const did = params.did ?? ''
+  return (
+    <QueryProvider>
+      <DiscussionDetail key={did} did={did} />
+    </QueryProvider>
+  )
+}
