@@ -5,6 +5,7 @@ vi.mock('../../ui/toast', () => ({ showToast: vi.fn(), loading: { show: vi.fn(),
 import { showToast } from '../../ui/toast'
 import { NativeBridge, type HostCallback } from '../bridge'
 import { apiRequest, ApiError, TIMEOUT_TEXT } from './apiRequest'
+import { settings } from '../settings'
 
 const NETWORK_TOAST = '当前网络不可用，请检查网络设置！'
 const URL_ = 'https://api.example.test/RTCWeb/live/queryLiveHome'
@@ -255,6 +256,21 @@ describe('replies', () => {
     answerWith(reply('', 500))
     await expect(apiRequest({ url })).rejects.toThrow()
     expect(vi.mocked(showToast).mock.calls.length).toBe(toast ? 1 : 0)
+  })
+})
+
+describe('request logging', () => {
+  afterEach(() => {
+    settings.requestLogging = false
+  })
+
+  it('when on, writes each success without the secrets of the parameters', async () => {
+    settings.requestLogging = true
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    answerWith(reply('{"code":0,"data":1}'))
+    await apiRequest({ url: URL_, method: 'POST', params: { authToken: 'secret-1', password: 'p', pageNo: 2 } })
+    expect(log).toHaveBeenCalledWith(URL_, { authToken: '***', password: '***', pageNo: 2 }, { code: 0, data: 1 })
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-1')
   })
 })
 

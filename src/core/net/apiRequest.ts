@@ -127,6 +127,16 @@ export function prepareRequest(opts: ApiRequestOptions, step: SessionStep): Prep
   return { method, headers, body }
 }
 
+// Tokens and password digests never reach the console.
+const SECRET_KEY = /token|password|pwd|secret/i
+
+function redacted(params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!params) return params
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(params)) out[k] = SECRET_KEY.test(k) ? '***' : v
+  return out
+}
+
 function isQuiet(url: string): boolean {
   return QUIET_PATHS.some((p) => url.indexOf(p) > 0)
 }
@@ -201,7 +211,7 @@ function send<T>(opts: ApiRequestOptions, step: SessionStep): Promise<ResponseEn
             }
             settled = true
             clearTimeout(timer)
-            if (settings.requestLogging) console.log(opts.url, opts.params, decoded)
+            if (settings.requestLogging) console.log(opts.url, redacted(opts.params), decoded)
             resolve(decoded as ResponseEnvelope<T>)
           },
           (e: unknown) => fail(new ApiError('network', e instanceof Error ? e.message : String(e))),
