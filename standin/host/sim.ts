@@ -1,11 +1,21 @@
 // Host simulator: plays the native host's `qxobject` for the demo and the tests.
 // Answers arrive later and asynchronously through the named global callbacks, as a real host's do.
-// (Interim: the bridge work completes every method, realistic records and the panel.)
+// It knows the protocol from the host's side only; it shares no code with the client's bridge.
+import { mountPanel } from './panel'
 
 export interface HostCall {
   method: string
   args: unknown[]
   at: number
+}
+
+/** Something the host did to the page on its own: a call of one of the page's global functions. */
+export interface HostPlay {
+  name: string
+  args: unknown[]
+  at: number
+  /** False when the page had no such function installed. */
+  found: boolean
 }
 
 export interface HostSimConfig {
@@ -24,72 +34,245 @@ export interface HostSimConfig {
   panel?: boolean
 }
 
-type Win = Window & Record<string, unknown>
+export interface HostSim {
+  calls: HostCall[]
+  events: unknown[]
+  logs: string[]
+  played: HostPlay[]
+  clipboard: string | null
+  config: HostSimConfig
+  /** The host's own calls into the page. */
+  play: HostPlayer
+  /** Runs fn after every recorded call, event or play. */
+  subscribe(fn: () => void): () => void
+}
 
-export function installHostSimulator(win: Win, config: HostSimConfig = {}): void {
+export interface HostPlayer {
+  clipboard(text: string): void
+  checkNewVersion(version?: string): void
+  showLoading(n: number): void
+  shareApp(): void
+  refresh(): void
+  systemBack(): void
+}
+
+type Win = Window & Record<string, unknown>
+type Reply = { code: number; data: unknown; msg: string }
+
+// Filled in by the bundler with the public half of the stand-in's booking key.
+declare const __SIM_PUBLIC_KEY__: string | undefined
+const publicKey = typeof __SIM_PUBLIC_KEY__ === 'string' ? __SIM_PUBLIC_KEY__ : ''
+
+const STATE_KEY = '__hostSimState'
+
+function parse(text: unknown): Record<string, unknown> {
+  try {
+    const v = JSON.parse(String(text))
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const simContacts = [
+  ['He', 'Ran', 'Portfolio Manager', 'Eastgate Asset Management'],
+  ['Jiang', 'Ling', 'Analyst', 'Eastgate Asset Management'],
+  ['Meng', 'Tao', 'Director', 'Riverstone Securities'],
+  ['Qin', 'Shu', 'Associate', 'Riverstone Securities'],
+  ['Wen', 'Bo', 'Investor Relations', 'Lakeview Materials'],
+].map(([FamilyName, GivenName, JobTitle, Organization], i) => ({
+  FamilyName,
+  GivenName,
+  Phone: ['1390000' + String(1001 + i)],
+  Email: [`${GivenName.toLowerCase()}.${FamilyName.toLowerCase()}@example.org`],
+  JobTitle,
+  Birthday: `198${i}-0${i + 1}-2${i}`,
+  Organization,
+  Department: 'Research',
+}))
+
+export function installHostSimulator(win: Win, config: HostSimConfig = {}): HostSim {
   const calls: HostCall[] = []
   const events: unknown[] = []
+  const logs: string[] = []
+  const played: HostPlay[] = []
+  const listeners = new Set<() => void>()
   const delay = config.delayMs ?? 5
+  let counter = 0
+  const next = () => ++counter
+  const origin = win.location.origin
 
-  const answer = (method: string, cbName: unknown, reply: unknown) => {
+  // What the host remembers across reloads of the page: the language setting.
+  const state = (() => {
+    const saved = parse(win.sessionStorage.getItem(STATE_KEY))
+    return {
+      langSet: typeof saved.langSet === 'string' ? saved.langSet : (config.langSet ?? 'auto'),
+      lang: typeof saved.lang === 'string' ? saved.lang : (config.lang ?? 'zh'),
+    }
+  })()
+  const saveState = () => win.sessionStorage.setItem(STATE_KEY, JSON.stringify(state))
+
+  const notify = () => listeners.forEach((f) => f())
+  const later = (fn: () => void) => setTimeout(fn, delay)
+
+  const answer = (method: string, cbName: unknown, reply: Reply) => {
     if (typeof cbName !== 'string') return
     const o = config.replies?.[method]
     if (o?.never) return
     const text = o?.raw !== undefined ? o.raw : JSON.stringify(o?.reply !== undefined ? o.reply : reply)
-    setTimeout(() => {
+    later(() => {
       const fn = win[cbName]
       if (typeof fn === 'function') (fn as (t: string) => void)(text)
-    }, delay)
+    })
   }
 
+  const sessionId = 'VS' + Math.random().toString(36).slice(2, 10).toUpperCase()
   const device = () => ({
     version: '24.1.2',
-    unid: 'sim-device-0001',
+    unid: 'a1f3c9e2-5b7d-4e8a-9c60-2d4b8e7f1a35',
     identifier: 'android',
     hasBottomBar: false,
-    langSet: config.langSet ?? 'auto',
-    lang: config.lang ?? 'zh',
+    langSet: state.langSet,
+    lang: state.lang,
     site: 'main',
     webviewHeight: win.innerHeight,
-    pK: '',
+    pK: publicKey,
     ...(config.device ?? {}),
   })
+  const ok = (method: string, data: unknown): Reply => ({ code: 0, data, msg: method + ' success' })
 
-  const handlers: Record<string, (args: unknown[]) => unknown> = {
-    getSession: () => ({ code: 0, data: 'sim-session-1', msg: 'ok' }),
-    getDeviceInfo: () => ({ code: 0, data: device(), msg: 'getDeviceInfo success' }),
-    openNativePage: (args) => {
-      let page: unknown = null
-      try {
-        page = (JSON.parse(String(args[0])) as { page?: unknown }).page
-      } catch {
-        /* ignored */
-      }
-      return { code: 0, data: { page }, msg: 'ok' }
+  // Methods that answer: their callback name is the last argument.
+  const answering: Record<string, (args: unknown[]) => Reply> = {
+    getSession: () => ok('getSession', sessionId),
+    getDeviceInfo: () => ok('getDeviceInfo', device()),
+    loginVisa: () =>
+      ok('loginVisa', {
+        visaSessionID: sessionId,
+        visaLoginUserID: 'VU20240001',
+        visaToken: 'VT' + sessionId.slice(2) + '0001',
+      }),
+    setLang: (args) => {
+      const setting = String(args[0])
+      state.langSet = setting
+      state.lang = setting === 'auto' ? (config.lang ?? 'zh') : setting
+      saveState()
+      return ok('setLang', { lang: state.lang })
     },
-    joinLive: () => ({ code: 0, data: '', msg: 'ok' }),
+    onNameUpdate: () => ok('onNameUpdate', null),
+    joinMeeting: () => ok('joinMeeting', null),
+    joinLive: () => ok('joinLive', ''),
+    shareMeeting: () => ok('shareMeeting', null),
+    showNativeInviteModal: () => ok('showNativeInviteModal', null),
+    addMeetingToNativeCalendar: () => ok('addMeetingToNativeCalendar', ''),
+    uploadLiveDocs: (args) => {
+      const given = Array.isArray(parse(args[0]).docList) ? (parse(args[0]).docList as unknown[]) : []
+      const kept = given
+        .filter((d): d is Record<string, unknown> => !!d && typeof d === 'object')
+        .map((d) => ({ fileId: String(d.fileId ?? ''), fileName: String(d.fileName ?? '') }))
+      const a = next()
+      const b = next()
+      return ok('uploadLiveDocs', [
+        ...kept,
+        { fileId: 'sim-doc-' + a, fileName: `Company introduction ${a}.pdf` },
+        { fileId: 'sim-doc-' + b, fileName: `Financial summary ${b}.pptx` },
+      ])
+    },
+    getPhoto: (args) => {
+      const type = Number(parse(args[0]).type)
+      const id = 'sim-photo-' + next()
+      return ok('getPhoto', { type, id, url: origin + '/RTCSource/image/' + id })
+    },
+    uploadLog: () => ok('uploadLog', origin + '/RTCSource/log/sim-log-' + next() + '.zip'),
+    openNativePage: (args) => ok('openNativePage', { page: parse(args[0]).page ?? null }),
+  }
+
+  // Methods that do not answer, with what the host does about them.
+  const silent: Record<string, (args: unknown[]) => void> = {
+    onUserLogout: () => {},
+    onUserDeleteAccount: () => {},
+    onZelmarUserCeretSuccess: () => {},
+    openUrlByNativeWebview: () => {},
+    openApp: () => {},
+    closeWebview: () => {},
+    showImgByNative: () => {},
+    copyToPasteboard: (args) => {
+      sim.clipboard = String(args[0])
+    },
+    nativeToast: () => {},
+    setTitleBGColor: () => {},
+    clickBannertoEnableSlide: () => {},
+    // The host checks its store and then asks the page to compare versions.
+    checkVersion: () => later(() => player.checkNewVersion()),
     userActionNew: (args) => {
-      try {
-        events.push(JSON.parse(String(args[0])))
-      } catch {
-        events.push(args[0])
-      }
-      return undefined
+      const e = parse(args[0])
+      events.push(Object.keys(e).length ? e : args[0])
+    },
+    showRequestError: () => {},
+    outputLog: (args) => {
+      logs.push(String(args[0]))
+    },
+    getContacts: (args) => {
+      const id = args[0]
+      later(() => {
+        const center = win.eventCenter as { getContactsCallback?: (n: unknown, d: string) => void } | undefined
+        center?.getContactsCallback?.(id, JSON.stringify(simContacts))
+      })
     },
   }
 
   const qxobject: Record<string, unknown> = {}
-  const names = new Set([...Object.keys(handlers), 'closeWebview', 'outputLog', 'nativeToast', 'setTitleBGColor'])
-  for (const name of names) {
+  for (const name of [...Object.keys(answering), ...Object.keys(silent)]) {
     if (config.missing?.includes(name)) continue
     qxobject[name] = (...args: unknown[]) => {
       calls.push({ method: name, args, at: Date.now() })
-      const handler = handlers[name]
-      const reply = handler ? handler(args) : undefined
-      if (reply !== undefined) answer(name, args[args.length - 1], reply)
+      const replying = answering[name]
+      if (replying) answer(name, args[args.length - 1], replying(args.slice(0, -1)))
+      else silent[name](args)
+      notify()
     }
   }
 
+  /** Calls one of the page's global functions, as the host does. */
+  const callPage = (name: string, ...args: unknown[]): unknown => {
+    const fn = win[name]
+    const found = typeof fn === 'function'
+    played.push({ name, args, at: Date.now(), found })
+    notify()
+    return found ? (fn as (...a: unknown[]) => unknown)(...args) : undefined
+  }
+
+  const player: HostPlayer = {
+    clipboard: (text) => void callPage('getBoardCallback', JSON.stringify({ code: 0, data: { joinCode: text, sign: '' } })),
+    checkNewVersion: (version) => void (version === undefined ? callPage('checkNewVersion') : callPage('checkNewVersion', version)),
+    showLoading: (n) => void callPage('showLoading', n),
+    shareApp: () => void callPage('shareApp'),
+    refresh: () => {
+      const names = ['refreshLiveHome', 'refreshHot', 'scrollTopAndRefresh'].filter((n) => typeof win[n] === 'function')
+      if (names.length === 0) callPage('refreshLiveHome')
+      for (const n of names) callPage(n)
+    },
+    systemBack: () => {
+      const name = typeof win.onSystemExitLiveCreate === 'function' ? 'onSystemExitLiveCreate' : 'onSystemBack'
+      callPage(name)
+    },
+  }
+
+  const sim: HostSim = {
+    calls,
+    events,
+    logs,
+    played,
+    clipboard: null,
+    config,
+    play: player,
+    subscribe(fn) {
+      listeners.add(fn)
+      return () => listeners.delete(fn)
+    },
+  }
+
   win.qxobject = qxobject
-  win.__hostSim = { calls, events, config }
+  win.__hostSim = sim
+  if (config.panel) mountPanel(win, sim)
+  return sim
 }

@@ -1,0 +1,57 @@
+// The native team's document and the bridge must describe the same interface.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { hostCallables, hostMethods, NativePage } from './methods'
+import { NativeBridge } from './NativeBridge'
+import { Ev } from '../tracking/events'
+
+const doc = readFileSync(resolve(__dirname, '../../../docs/host-bridge.md'), 'utf8')
+
+/** The rows of the first table under a "## " heading, cells without backticks. */
+function table(heading: string): string[][] {
+  const start = doc.indexOf('\n## ' + heading + '\n')
+  if (start < 0) throw new Error('no section ' + heading)
+  const end = doc.indexOf('\n## ', start + 4)
+  const lines = doc.slice(start, end < 0 ? undefined : end).split('\n').filter((l) => l.startsWith('|'))
+  return lines.slice(2).map((l) =>
+    l
+      .slice(1, -1)
+      .split('|')
+      .map((c) => c.trim().replace(/`/g, '')),
+  )
+}
+
+describe('docs/host-bridge.md', () => {
+  const methods = table('Host methods')
+
+  it('lists exactly the host methods of the bridge, with their kind, callback name and check', () => {
+    const documented = Object.fromEntries(methods.map(([m, kind, cb, checked]) => [m, { args: kind, callback: cb === 'none' ? null : cb, check: checked === 'object' ? 'host' : checked }]))
+    expect(documented).toEqual(hostMethods)
+  })
+
+  it('every host method but the one eventCenter calls has its wrapper', () => {
+    const wrappers = Object.keys(NativeBridge).filter((k) => k !== 'hasHost')
+    expect(wrappers.sort()).toEqual(Object.keys(hostMethods).filter((m) => m !== 'getContacts').sort())
+  })
+
+  it('lists exactly the functions the host may call, with the page they are installed on', () => {
+    const documented = Object.fromEntries(table('Functions the host may call in the page').map(([name, on]) => [name, { on }]))
+    expect(documented).toEqual(hostCallables)
+  })
+
+  it('names the native page constants at their numbers', () => {
+    const named = Object.fromEntries(
+      table('Native pages')
+        .filter((r) => r[3])
+        .map((r) => [r[3], Number(r[0])]),
+    )
+    expect(named).toEqual(NativePage)
+  })
+
+  it('lists exactly the usage event ids of the tracking module', () => {
+    const documented = table('Usage events').map((r) => r[0])
+    expect(new Set(documented).size).toBe(documented.length)
+    expect(documented.sort()).toEqual([...new Set(Object.values(Ev))].sort())
+  })
+})

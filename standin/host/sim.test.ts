@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installHostSimulator, type HostSimConfig } from './sim'
+import { NativeBridge, hostMethods, createEventCenter, sessionCallbackName } from '../../src/core/bridge'
+
+const w = window as unknown as Window & Record<string, unknown>
+
+function install(config: HostSimConfig = {}) {
+  return installHostSimulator(w, { delayMs: 5, ...config })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  delete w.qxobject
+  delete w.__hostSim
+  vi.useRealTimers()
+})
+
+describe('host simulator', () => {
+  it('offers every host method the client calls', () => {
+    install()
+    const q = w.qxobject as Record<string, unknown>
+    for (const m of Object.keys(hostMethods)) expect(typeof q[m], m).toBe('function')
+  })
+
+  it.each<[string, (cb: (r: unknown) => void) => void, object]>([
+    ['getDeviceInfo', (cb) => NativeBridge.getDeviceInfo(cb), { code: 0, data: { version: '24.1.2', lang: 'en', site: 'main' } }],
+    ['loginVisa', (cb) => NativeBridge.loginVisa({ VerifyMode: 4 }, cb), { code: 0, data: { visaSessionID: expect.any(String), visaLoginUserID: expect.any(String), visaToken: expect.any(String) } }],
+    ['getPhoto', (cb) => NativeBridge.getPhoto({ type: 3 }, cb), { code: 0, data: { type: 3, id: expect.stringMatching(/^sim-photo-/), url: expect.stringContaining('/RTCSource/image/sim-photo-') } }],
+    ['uploadLiveDocs', (cb) => NativeBridge.uploadLiveDocs({ liveId: 'L1', docList: [{ fileId: 'f0', fileName: 'a.pdf' }] }, cb), { code: 0, data: [{ fileId: 'f0', fileName: 'a.pdf' }, { fileId: expect.any(String) }, { fileId: expect.any(String) }] }],
+    ['openNativePage', (cb) => NativeBridge.openNativePage({ page: 41, id: 'A1' }, cb), { code: 0, data: { page: 41 } }],
+    ['uploadLog', (cb) => NativeBridge.uploadLog(cb), { code: 0, data: expect.stringMatching(/^http.*\.zip$/) }],
+    ['joinMeeting', (cb) => NativeBridge.joinMeeting({ meetingId: 'm' }, cb), { code: 0 }],
+    ['setLang', (cb) => NativeBridge.setLang('en', cb), { code: 0, data: { lang: 'en' } }],
+    ['getSession', (cb) => NativeBridge.getSession('https://x.example/a', cb), { code: 0, data: expect.any(String) }],
+  ])('%s answers later through its callback', (_m, run, expected) => {
+    install({ lang: 'en' })
+    const cb = vi.fn()
+    run(cb)
+    expect(cb).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(5)
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(cb.mock.calls[0][0]).toMatchObject(expected)
+  })
+
+  it('records each call and each usage event decoded', () => {
+    const sim = install()
+    NativeBridge.userActionNew({ id: '922603190092', Prams: { LiveID: 3 } })
+    NativeBridge.copyToPasteboard(' ')
+    expect(sim.calls.map((c) => c.method)).toEqual(['userActionNew', 'copyToPasteboard'])
+    expect(sim.events).toEqual([{ id: '922603190092', Prams: { LiveID: 3 } }])
+    expect(sim.clipboard).toBe(' ')
+  })
+
+  it('plays the overrides: a raw text, a reply record, no answer, a missing method', () => {
+    install({
+      replies: { getPhoto: { raw: 'not json' }, joinLive: { reply: { code: 7, data: null, msg: 'busy' } }, loginVisa: { never: true } },
+      missing: ['openApp'],
+    })
+    const photo = vi.fn()
+    const live = vi.fn()
+    const visa = vi.fn()
+    NativeBridge.getPhoto({ type: 1 }, photo)
+    NativeBridge.joinLive({ liveId: 1 }, live)
+    NativeBridge.loginVisa({ VerifyMode: 4 }, visa)
+    vi.advanceTimersByTime(50)
+    expect(photo).not.toHaveBeenCalled()
+    expect(live).toHaveBeenCalledWith({ code: 7, data: null, msg: 'busy' })
+    expect(visa).not.toHaveBeenCalled()
+    expect((w.qxobject as Record<string, unknown>).openApp).toBeUndefined()
+  })
+
+  it('answers two session requests to one address, both through the one name', () => {
+    const sim = install()
+    const a = vi.fn()
+    const b = vi.fn()
+    NativeBridge.getSession('https://x.example/same', a)
+    NativeBridge.getSession('https://x.example/same', b)
+    expect(sim.calls.map((c) => c.args[0])).toEqual([sessionCallbackName('https://x.example/same'), sessionCallbackName('https://x.example/same')])
+    vi.advanceTimersByTime(5)
+    expect(a).toHaveBeenCalledTimes(1)
+    expect(b).toHaveBeenCalledTimes(1)
+  })
+
+  it('remembers the language setting across a reload of the page', () => {
+    install({ lang: 'zh' })
+    NativeBridge.setLang('en', () => {})
+    install({ lang: 'zh' })
+    const cb = vi.fn()
+    NativeBridge.getDeviceInfo(cb)
+    vi.advanceTimersByTime(5)
+    expect(cb.mock.calls[0][0].data).toMatchObject({ lang: 'en', langSet: 'en' })
+  })
+
+  it('answers getContacts through eventCenter, and asks the page to compare versions after checkVersion', () => {
+    install()
+    const center = createEventCenter()
+    w.eventCenter = center
+    const contacts = vi.fn()
+    center.getContacts(0, contacts)
+    const checkNewVersion = vi.fn()
+    w.checkNewVersion = checkNewVersion
+    NativeBridge.checkVersion()
+    vi.advanceTimersByTime(10)
+    expect(JSON.parse(contacts.mock.calls[0][0]).length).toBeGreaterThan(0)
+    expect(checkNewVersion).toHaveBeenCalledTimes(1)
+    delete w.checkNewVersion
+    delete w.eventCenter
+  })
+
+  it('plays the host calls into the page, noting functions the page has not installed', () => {
+    const sim = install()
+    const getBoardCallback = vi.fn()
+    const showLoading = vi.fn()
+    w.getBoardCallback = getBoardCallback
+    w.showLoading = showLoading
+    sim.play.clipboard('123 456 789')
+    sim.play.showLoading(1)
+    sim.play.shareApp()
+    expect(JSON.parse(getBoardCallback.mock.calls[0][0])).toEqual({ code: 0, data: { joinCode: '123 456 789', sign: '' } })
+    expect(showLoading).toHaveBeenCalledWith(1)
+    expect(sim.played.map((p) => [p.name, p.found])).toEqual([
+      ['getBoardCallback', true],
+      ['showLoading', true],
+      ['shareApp', false],
+    ])
+    delete w.getBoardCallback
+    delete w.showLoading
+  })
+})
