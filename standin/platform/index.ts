@@ -4,6 +4,9 @@ import { registerUser } from './user'
 import { registerFunctionPermits } from './functionPermits'
 import { registerLiveMember } from './liveMember'
 import { registerHot } from './hot'
+import { registerSession } from './session'
+import { registerLiveHome } from './liveHome'
+import { registerAdvert } from './advert'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -12,4 +15,7 @@ export function registerPlatform(app: Hono): void {
   registerFunctionPermits(app)
   registerLiveMember(app)
   registerHot(app)
+  registerSession(app)
+  registerLiveHome(app)
+  registerAdvert(app)
 }

@@ -1,0 +1,38 @@
+// Pure rules of the live home.
+import { asNumber, asRecord } from '../../../core/net'
+import { isWithinLastWeek } from '../../../core/storage'
+import type { ScheduleItem } from '../shared'
+
+/** The device's date, "YYYY-MM-DD", as stored under gotoListenDate. */
+export function dateText(now: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+}
+
+/** The listen button's dot: news not heard today, and still morning. */
+export function listenDotShown(storedDate: unknown, now: Date = new Date()): boolean {
+  return storedDate !== dateText(now) && now.getHours() < 12
+}
+
+/** The calendar shortcut's dot follows the first entry only. */
+export function calendarDotShown(schedule: ScheduleItem[]): boolean {
+  return schedule.length > 0 && schedule[0].state === 2
+}
+
+/** A featured column added within the last week carries "NEW". */
+export function isNewColumn(addTime: string): boolean {
+  return isWithinLastWeek(addTime)
+}
+
+export function recommendationShown(lives: unknown[], isAcceptRecommend: unknown): boolean {
+  return lives.length > 0 && (isAcceptRecommend === true || isAcceptRecommend === 1)
+}
+
+/** Host pages whose report back reloads the screen. */
+export const REFRESH_PAGES: readonly number[] = [7, 13, 14, 37, 38, 41, 42]
+
+/** A report back means "something changed" when it has code 0 and names the page that was opened. */
+export function reportAsksRefresh(page: number, reply: { code?: unknown; data?: unknown } | null | undefined): boolean {
+  if (!REFRESH_PAGES.includes(page) || !reply) return false
+  return asNumber(reply.code, -1) === 0 && asNumber(asRecord(reply.data).page, NaN) === page
+}

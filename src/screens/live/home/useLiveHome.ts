@@ -1,0 +1,236 @@
+// The live home's state record and its operations: start-up, the refreshes, the recommendation pages.
+import { useCallback, useEffect, useReducer, useRef } from 'react'
+import { NativeBridge } from '../../../core/bridge'
+import { serverErrorText } from '../../../core/net'
+import { prepareSession } from '../../../core/session'
+import { Key, storage } from '../../../core/storage'
+import { track } from '../../../core/tracking'
+import { showToast } from '../../../ui'
+import {
+  hasStoredList,
+  queryAdverts,
+  queryMySchedule,
+  readAdvertItem,
+  readStoredList,
+  type AdvertItem,
+  type Id,
+  type Outcome,
+  type ScheduleItem,
+} from '../shared'
+import { reportAsksRefresh } from './logic'
+import {
+  queryActivityList,
+  queryCategories,
+  queryExclusiveRecommendLive,
+  queryLatestLives,
+  queryLiveHome,
+  queryPermission,
+  querySpeakerList,
+  readActivityItem,
+  readCategoryItem,
+  readColumnItem,
+  type ActivityItem,
+  type CategoryItem,
+  type ColumnItem,
+} from './query'
+import { readSpeakerItem, type LiveItem, type SpeakerItem } from '../cards'
+
+export interface HomeState {
+  nimboadvertList: AdvertItem[]
+  startedLives: LiveItem[]
+  selectedLives: ColumnItem[]
+  scheduleList: ScheduleItem[]
+  speakerList: SpeakerItem[]
+  activityList: ActivityItem[]
+  tagItemList: CategoryItem[]
+  customRecommendLives: LiveItem[]
+  customSource: Id | undefined
+  customPageNum: number
+  isAcceptRecommend: unknown
+  /** The terminal menu is open. */
+  visible: boolean
+}
+
+export function initialHomeState(): HomeState {
+  const accept = storage.getItem(Key.isAcceptRecommend)
+  return {
+    nimboadvertList: readStoredList(Key.getNimboadvertData, readAdvertItem),
+    startedLives: [],
+    selectedLives: readStoredList(Key.selectedLivesData, readColumnItem),
+    scheduleList: [],
+    speakerList: readStoredList(Key.querySpeakerListData, readSpeakerItem),
+    activityList: readStoredList(Key.queryActivityListData, readActivityItem),
+    tagItemList: readStoredList(Key.categoriesTagItemListData, readCategoryItem),
+    customRecommendLives: [],
+    customSource: undefined,
+    customPageNum: 1,
+    isAcceptRecommend: accept === null ? true : accept,
+    visible: false,
+  }
+}
+
+/** Deferral of the requests whose list is already on screen from the store. */
+export const STORED_LIST_DELAY_MS = 5000
+
+type Patch = Partial<HomeState> | ((s: HomeState) => Partial<HomeState>)
+
+function reduce(s: HomeState, patch: Patch): HomeState {
+  return { ...s, ...(typeof patch === 'function' ? patch(s) : patch) }
+}
+
+/** A failed reply: these sections say why with the server's text; the others stay silent. */
+function toastFailure(r: Outcome<unknown>): void {
+  if (!r.ok && r.reply) showToast(serverErrorText(r.reply))
+}
+
+export interface LiveHome {
+  state: HomeState
+  update: (patch: Patch) => void
+  fullRefresh: () => Promise<void>
+  nextRecommendation: () => void
+  /** Opens a host page; the pages marked refresh reload the screen when they report a change. */
+  openPage: (page: number, extra?: Record<string, unknown>) => void
+}
+
+export function useLiveHome(): LiveHome {
+  const [state, update] = useReducer(reduce, undefined, initialHomeState)
+  // Requests run from timers and host callbacks: they read the recommendation cursor here, not from a stale render.
+  const cursor = useRef<{ pageNum: number; source: Id | undefined }>({ pageNum: 1, source: undefined })
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([])
+
+  const ops = useRef<ReturnType<typeof makeOps> | null>(null)
+  if (!ops.current) ops.current = makeOps(update, cursor)
+  const o = ops.current
+
+  useEffect(() => {
+    track('922603190033')
+    let alive = true
+    prepareSession(() => {
+      if (!alive) return
+      o.loadSchedule()
+      o.loadRecommendation()
+      o.loadLatestLives()
+      o.loadAdverts()
+      const later = (stored: boolean, run: () => void) => {
+        if (stored) timers.current.push(setTimeout(run, STORED_LIST_DELAY_MS))
+        else run()
+      }
+      later(hasStoredList(Key.querySpeakerListData), o.loadSpeakers)
+      later(hasStoredList(Key.categoriesTagItemListData), o.loadCategories)
+      later(hasStoredList(Key.selectedLivesData), () => o.loadColumns(true))
+      later(hasStoredList(Key.queryActivityListData), o.loadActivities)
+      // A stored refusal counts as nothing stored: ask at once whether it still holds.
+      const accept = storage.getItem(Key.isAcceptRecommend)
+      later(accept !== null && accept !== false, o.loadPermission)
+      ;(window as unknown as Record<string, unknown>).refreshLiveHome = o.hostRefresh
+    })
+    const pending = timers.current
+    return () => {
+      alive = false
+      pending.forEach(clearTimeout)
+    }
+  }, [o])
+
+  const openPage = useCallback(
+    (page: number, extra?: Record<string, unknown>) =>
+      NativeBridge.openNativePage({ page, ...(extra ?? {}) }, (reply) => {
+        if (reportAsksRefresh(page, reply)) void o.fullRefresh()
+      }),
+    [o],
+  )
+
+  return { state, update, fullRefresh: o.fullRefresh, nextRecommendation: o.nextRecommendation, openPage }
+}
+
+function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: number; source: Id | undefined } }) {
+  const loadSchedule = async () => {
+    const r = await queryMySchedule()
+    if (r.ok) update({ scheduleList: r.value })
+  }
+  const loadRecommendation = async () => {
+    const r = await queryExclusiveRecommendLive(cursor.current.pageNum, cursor.current.source)
+    if (!r.ok) return
+    cursor.current.source = r.value.customSource
+    update({ customSource: r.value.customSource, customRecommendLives: r.value.lives })
+  }
+  const loadLatestLives = async () => {
+    const r = await queryLatestLives()
+    if (r.ok) update({ startedLives: r.value })
+    else toastFailure(r)
+  }
+  const loadAdverts = async () => {
+    const list = await queryAdverts()
+    if (!list) return
+    storage.setItem(Key.getNimboadvertData, list)
+    update({ nimboadvertList: list })
+  }
+  const loadSpeakers = async () => {
+    const r = await querySpeakerList()
+    if (!r.ok) return
+    storage.setItem(Key.querySpeakerListData, r.value)
+    update({ speakerList: r.value })
+  }
+  const loadActivities = async () => {
+    const r = await queryActivityList()
+    if (!r.ok) return
+    storage.setItem(Key.queryActivityListData, r.value)
+    update({ activityList: r.value })
+  }
+  const loadCategories = async () => {
+    const r = await queryCategories()
+    if (!r.ok) return
+    // An empty reply clears the tags but keeps the stored copy for the next start.
+    if (r.value.length > 0) storage.setItem(Key.categoriesTagItemListData, r.value)
+    update({ tagItemList: r.value })
+  }
+  const loadColumns = async (slowWarning: boolean) => {
+    const r = await queryLiveHome(slowWarning)
+    if (!r.ok) return toastFailure(r)
+    storage.setItem(Key.selectedLivesData, r.value)
+    update({ selectedLives: r.value })
+  }
+  const loadPermission = async () => {
+    const r = await queryPermission()
+    if (!r.ok) return toastFailure(r)
+    storage.setItem(Key.isAcceptRecommend, r.value)
+    update({ isAcceptRecommend: r.value })
+  }
+  const fullRefresh = async () => {
+    await Promise.all([
+      loadAdverts(),
+      loadColumns(false),
+      loadSchedule(),
+      loadSpeakers(),
+      loadActivities(),
+      loadLatestLives(),
+      loadPermission(),
+      loadCategories(),
+    ])
+  }
+  /** What the host's refreshLiveHome reloads. */
+  const hostRefresh = () => {
+    void loadSchedule()
+    void loadPermission()
+    void loadRecommendation()
+  }
+  const nextRecommendation = () => {
+    track('922603190550')
+    cursor.current.pageNum += 1
+    update({ customPageNum: cursor.current.pageNum })
+    void loadRecommendation()
+  }
+  return {
+    loadSchedule,
+    loadRecommendation,
+    loadLatestLives,
+    loadAdverts,
+    loadSpeakers,
+    loadActivities,
+    loadCategories,
+    loadColumns,
+    loadPermission,
+    fullRefresh,
+    hostRefresh,
+    nextRecommendation,
+  }
+}

@@ -1,0 +1,69 @@
+// The advert banners. Several banners play by themselves, loop, can be swiped and show dots; one banner stands still.
+import { useState } from 'react'
+import { Swiper } from 'antd-mobile'
+import { openAdvert } from '../../../core/session'
+import { advertPictureUrl, type AdvertItem } from './adverts'
+import './shared.css'
+
+/** Banner pictures are drawn at this width-to-height ratio until the first one has loaded. */
+const DEFAULT_RATIO = 2.5
+
+export interface AdvertCarouselProps {
+  adverts: AdvertItem[]
+  /** Runs after the banner's advert is opened (the feed reports its tap event here). */
+  onTap?: (item: AdvertItem, index: number) => void
+  /** The carousel settled on a banner, or a banner picture finished loading (reported as position 0). */
+  onShown?: (index: number) => void
+  /** "round" dots, or "bar": small dots whose active one is wider. */
+  dots?: 'round' | 'bar'
+  className?: string
+}
+
+export function AdvertCarousel({ adverts, onTap, onShown, dots = 'round', className }: AdvertCarouselProps) {
+  // The box keeps one height for every banner; the first picture that loads sets its true shape.
+  const [ratio, setRatio] = useState(DEFAULT_RATIO)
+  const several = adverts.length > 1
+
+  const onLoad = (img: HTMLImageElement) => {
+    if (img.naturalWidth > 0 && img.naturalHeight > 0) {
+      const r = img.naturalWidth / img.naturalHeight
+      setRatio((old) => (Math.abs(old - r) > 0.01 && old === DEFAULT_RATIO ? r : old))
+    }
+    onShown?.(0)
+  }
+
+  return (
+    <div className={'LiveAdverts LiveAdverts--' + dots + (className ? ' ' + className : '')}>
+      <Swiper
+        // A new list is a new carousel: the index and the loop start again.
+        key={adverts.map((a) => String(a.id)).join(',')}
+        autoplay={several}
+        autoplayInterval={6000}
+        loop={several}
+        allowTouchMove={several}
+        indicator={several ? undefined : false}
+        indicatorProps={{ className: 'LiveAdverts-dots' }}
+        onIndexChange={(i) => onShown?.(i)}
+      >
+        {adverts.map((a, i) => (
+          <Swiper.Item key={String(a.id) + '-' + i}>
+            <div className="LiveAdverts-slide">
+              <button
+                type="button"
+                className="LiveAdverts-banner"
+                style={{ paddingTop: (100 / ratio).toFixed(3) + '%' }}
+                aria-label={a.name}
+                onClick={() => {
+                  openAdvert(a)
+                  onTap?.(a, i)
+                }}
+              >
+                <img src={advertPictureUrl(a.url)} alt="" draggable={false} onLoad={(e) => onLoad(e.currentTarget)} />
+              </button>
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  )
+}
