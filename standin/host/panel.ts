@@ -142,7 +142,8 @@ export function mountPanel(win: Win, sim: HostSim): void {
     const render = () => {
       queued = false
       const total = sim.calls.length + sim.played.length
-      count.textContent = `${sim.calls.length - sim.events.length} calls · ${sim.events.length} events · ${sim.played.length} played`
+      const n = (k: number, word: string) => `${k} ${word}${k === 1 ? '' : 's'}`
+      count.textContent = `${n(sim.calls.length - sim.events.length, 'call')} · ${n(sim.events.length, 'event')} · ${sim.played.length} played`
       // Collapsed, the tab only changes colour when something new happened.
       if (panel.hidden) {
         tab.classList.toggle('fresh', total > seen)
