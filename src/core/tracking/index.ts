@@ -2,6 +2,7 @@
 import { NativeBridge } from '../bridge'
 
 export { Ev, EvGroup, type EventId } from './events'
+export { startupCheck } from './startupCheck'
 
 export type Prams = Record<string, string | number>
 
@@ -14,6 +15,3 @@ export function track(id: string, Prams?: Prams): void {
 export function hourParam(at: Date = new Date()): string {
   return String(at.getHours()).padStart(2, '0')
 }
-
-/** Start-up check of the stored records. (Interim: the start-up check lives in startupCheck.ts.) */
-export function startupCheck(): void {}
