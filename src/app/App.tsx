@@ -1,9 +1,10 @@
 import { Suspense, useEffect, useState } from 'react'
 import { LocaleProvider } from '../core/i18n'
-import { ScreenBoundary } from '../ui'
+import { ScreenBoundary } from '../ui/ScreenBoundary'
 import { fragmentPath, matchRoute } from './router'
 import { getQueryParam } from '../core/storage'
 import { queryFunctionPermits } from '../core/net'
+import { installAfterFirstRender, installHostEntryPoints } from './hostEntry'
 
 function useHash(): string {
   const [hash, setHash] = useState(() => window.location.hash)
@@ -39,6 +40,9 @@ export function beforeFirstRender(): void {
 }
 
 export function App() {
+  // Created: the host may call these from now on. After the first render: the ones that need a page.
+  useState(installHostEntryPoints)
+  useEffect(installAfterFirstRender, [])
   return (
     <LocaleProvider>
       <RouteView />
