@@ -1,7 +1,8 @@
 // The cover box of a card with what lies over it. Its size comes from the card's CSS, so
 // nothing moves while the picture loads.
-import { useState, type CSSProperties, type ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { getMessage } from '../../../core/i18n'
+import { CoverImage } from '../../../ui'
 import { cardTag, type LiveItem } from './types'
 import './Card.css'
 
@@ -14,19 +15,9 @@ export interface CardCoverProps {
 }
 
 export function CardCover({ type, src, className, style, children }: CardCoverProps) {
-  const [loaded, setLoaded] = useState('')
   return (
-    <div className={`CardCover${className ? ' ' + className : ''}`} style={style} data-type={type}>
-      {src && (
-        <img
-          className={loaded === src ? 'CardCoverImage CardCoverLoaded' : 'CardCoverImage'}
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setLoaded(src)}
-        />
-      )}
+    <div className={`CardCover${className ? ' ' + className : ''}`} style={style}>
+      <CoverImage type={type} src={src} className="CardCoverPicture" />
       {children}
     </div>
   )
