@@ -4,6 +4,7 @@ import { registerUser } from './user'
 import { registerFunctionPermits } from './functionPermits'
 import { registerLiveMember } from './liveMember'
 import { registerHot } from './hot'
+import { registerSession } from './session'
 import { registerLiveHome } from './liveHome'
 import { registerAdvert } from './advert'
 
@@ -14,6 +15,7 @@ export function registerPlatform(app: Hono): void {
   registerFunctionPermits(app)
   registerLiveMember(app)
   registerHot(app)
+  registerSession(app)
   registerLiveHome(app)
   registerAdvert(app)
 }

@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { render } from '@testing-library/react'
+import { prepareSession, usePrepareSession, DEVICE_INFO_ERROR_TEXT } from './prepareSession'
+import { pageControl } from '../storage'
+import { getMessage } from '../i18n'
+
+vi.mock('../net', async (importOriginal) => ({ ...(await importOriginal<typeof import('../net')>()), apiRequest: vi.fn() }))
+vi.mock('../../ui', () => ({ showToast: vi.fn(), loading: { show: vi.fn(), hide: vi.fn() } }))
+import { apiRequest } from '../net'
+import { showToast } from '../../ui'
+
+const w = window as unknown as Record<string, unknown>
+const request = vi.mocked(apiRequest)
+const toast = vi.mocked(showToast)
+
+const demoUser = { id: 10001, authToken: 'demo', name: '张明', crmId: 'crm-10001' }
+const device = (lang = 'zh') => ({ version: '24.1.2', unid: 'dev-1', lang, langSet: 'auto' })
+
+/** A host whose getDeviceInfo answers only when the test says so. */
+function fakeHost() {
+  const getDeviceInfo = vi.fn()
+  w.qxobject = { getDeviceInfo }
+  return {
+    getDeviceInfo,
+    answerDevice(reply: unknown) {
+      ;(w.getDeviceInfoCallback as (t: string) => void)(JSON.stringify(reply))
+    },
+  }
+}
+
+function openAt(query: string) {
+  window.history.replaceState(null, '', '/index.html#/liveHome' + (query ? '?' + query : ''))
+}
+
+function stored(key: string): unknown {
+  const raw = localStorage.getItem(key)
+  return raw === null ? null : JSON.parse(raw)
+}
+
+/** A request whose reply the test hands over later. */
+function pendingRequest() {
+  let resolve!: (v: unknown) => void
+  let reject!: (e: unknown) => void
+  request.mockReturnValueOnce(
+    new Promise((res, rej) => {
+      resolve = res as (v: unknown) => void
+      reject = rej
+    }),
+  )
+  return { resolve, reject }
+}
+
+let reload: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  vi.useFakeTimers()
+  reload = vi.spyOn(pageControl, 'reload').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  localStorage.setItem('lang', JSON.stringify('zh'))
+})
+afterEach(() => {
+  delete w.qxobject
+  delete w.getDeviceInfoCallback
+  request.mockReset()
+  toast.mockReset()
+  vi.useRealTimers()
+})
+
+describe('prepareSession', () => {
+  it('without a token runs the continuation at once and still stores the device record', () => {
+    const host = fakeHost()
+    openAt('lang=en&loginType=Nimbo')
+    const go = vi.fn()
+    prepareSession(go)
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(request).not.toHaveBeenCalled()
+    expect(stored('lang')).toBe('en')
+    expect(stored('isNimbo')).toBe(true)
+    host.answerDevice({ code: 0, data: device('en') })
+    expect(stored('deviceInfo')).toMatchObject({ unid: 'dev-1' })
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
+  it('with the stored user\'s token skips getUserInfo and only asks the host for the device record', async () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const go = vi.fn()
+    prepareSession(go)
+    expect(request).not.toHaveBeenCalled()
+    expect(host.getDeviceInfo).toHaveBeenCalledTimes(2)
+    expect(go).not.toHaveBeenCalled()
+    host.answerDevice({ code: 0, data: device('zh') })
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(stored('userInfo')).toEqual(demoUser)
+  })
+
+  it('with a new token holds only the token until the server answers, then stores the user', async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ ...demoUser, authToken: 'old' }))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const reply = pendingRequest()
+    const go = vi.fn()
+    prepareSession(go)
+    expect(stored('userInfo')).toEqual({ authToken: 'demo' })
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({ method: 'POST', params: { authToken: 'demo' }, url: expect.stringMatching(/\/user\/getUserInfo$/) }),
+    )
+    host.answerDevice({ code: 0, data: device('zh') }) // the first, unwaited device request
+    expect(go).not.toHaveBeenCalled()
+    expect(host.getDeviceInfo).toHaveBeenCalledTimes(1)
+
+    reply.resolve({ code: 0, data: demoUser, msg: '' })
+    await vi.waitFor(() => expect(host.getDeviceInfo).toHaveBeenCalledTimes(2))
+    expect(stored('userInfo')).toEqual(demoUser)
+    host.answerDevice({ code: 0, data: device('zh') })
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a rejected token', { code: 400501, data: null, msg: 'x' }, true],
+    ['a failed request', new Error('network'), false],
+  ])('%s ends without the continuation and leaves the provisional record', async (_name, outcome, toasts) => {
+    const host = fakeHost()
+    openAt('authToken=rejected')
+    const reply = pendingRequest()
+    const go = vi.fn()
+    prepareSession(go)
+    if (outcome instanceof Error) reply.reject(outcome)
+    else reply.resolve(outcome)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(go).not.toHaveBeenCalled()
+    expect(stored('userInfo')).toEqual({ authToken: 'rejected' })
+    expect(host.getDeviceInfo).toHaveBeenCalledTimes(1)
+    if (toasts) expect(toast).toHaveBeenCalledWith(getMessage(212418))
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('stores the host\'s other language and reloads one second later, never running the continuation', () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const go = vi.fn()
+    prepareSession(go)
+    host.answerDevice({ code: 0, data: device('en') })
+    expect(stored('lang')).toBe('en')
+    vi.advanceTimersByTime(999)
+    expect(reload).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(reload).toHaveBeenCalledTimes(1)
+    host.answerDevice({ code: 0, data: device('en') })
+    vi.advanceTimersByTime(5000)
+    expect(go).not.toHaveBeenCalled()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a failure code', { code: -1, data: null, msg: 'no' }],
+    ['no record', { code: 0, data: null }],
+  ])('a device reply with %s shows the device toast and stops', (_name, reply) => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const go = vi.fn()
+    prepareSession(go)
+    host.answerDevice(reply)
+    expect(toast).toHaveBeenCalledWith(DEVICE_INFO_ERROR_TEXT)
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it('runs the continuation once when both device answers reach the one answer function', () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const go = vi.fn()
+    prepareSession(go)
+    host.answerDevice({ code: 0, data: device('zh') })
+    host.answerDevice({ code: 0, data: { ...device('zh'), unid: 'dev-2' } })
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(stored('deviceInfo')).toMatchObject({ unid: 'dev-2' })
+  })
+
+  it('without a host takes the built-in device record at once and keeps the language', () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    openAt('authToken=demo')
+    const go = vi.fn()
+    prepareSession(go)
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(stored('deviceInfo')).toMatchObject({ version: '1.2.2', lang: 'zh' })
+    vi.advanceTimersByTime(2000)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('never runs the continuation once stopped', () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const go = vi.fn()
+    const stop = prepareSession(go)
+    stop()
+    host.answerDevice({ code: 0, data: device('zh') })
+    expect(go).not.toHaveBeenCalled()
+    expect(stored('deviceInfo')).toMatchObject({ unid: 'dev-1' })
+  })
+})
+
+describe('usePrepareSession', () => {
+  function Screen({ onReady }: { onReady: () => void }) {
+    usePrepareSession(onReady)
+    return null
+  }
+
+  it('runs once on mount and never after the screen is left', () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const first = vi.fn()
+    const view = render(<Screen onReady={first} />)
+    view.rerender(<Screen onReady={first} />)
+    expect(host.getDeviceInfo).toHaveBeenCalledTimes(2)
+    view.unmount()
+    host.answerDevice({ code: 0, data: device('zh') })
+    expect(first).not.toHaveBeenCalled()
+
+    const second = vi.fn()
+    render(<Screen onReady={second} />)
+    host.answerDevice({ code: 0, data: device('zh') })
+    expect(second).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,107 @@
+// Makes the signed-in user, the device record and the language ready before a main screen loads.
+import { useEffect, useRef } from 'react'
+import { NativeBridge, type DeviceInfo, type HostReply } from '../bridge'
+import { api, apiRequest, asNumber, asRecord, asString, isRecord, serverErrorText } from '../net'
+import { Key, getQueryParam, pageControl, storage } from '../storage'
+import { showToast } from '../../ui'
+
+/** Shown when the host gives no usable device record. */
+export const DEVICE_INFO_ERROR_TEXT = '获取设备信息异常'
+/** Delay before the page reloads in the host's language. */
+export const LANGUAGE_RELOAD_DELAY_MS = 1000
+
+export type StopSession = () => void
+
+function storedLang(): string | null {
+  const v = storage.getItem(Key.lang)
+  return typeof v === 'string' ? v : null
+}
+
+function storeDeviceReply(reply: HostReply<DeviceInfo>): DeviceInfo | null {
+  if (asNumber(reply?.code, -1) !== 0 || !isRecord(reply.data)) return null
+  storage.setItem(Key.deviceInfo, reply.data)
+  return reply.data as DeviceInfo
+}
+
+/**
+ * Puts the user record, the device record and the language in place, then runs `continuation`
+ * at most once, or reloads the page when the host's language differs from ours.
+ * The returned function stops it: a screen that has been left never runs its continuation.
+ * The stored records and a pending language reload are page-wide and are kept.
+ */
+export function prepareSession(continuation: () => void): StopSession {
+  let stopped = false
+  let settled = false
+  const finish = () => {
+    if (stopped || settled) return
+    settled = true
+    continuation()
+  }
+  const fail = (text: string) => {
+    if (settled) return
+    settled = true
+    if (!stopped) showToast(text)
+  }
+
+  const authToken = getQueryParam('authToken')
+  const lang = getQueryParam('lang')
+  const loginType = getQueryParam('loginType')
+  const user = asRecord(storage.getItem(Key.userInfo))
+
+  if (lang && lang !== storedLang()) storage.setItem(Key.lang, lang)
+  if (loginType !== null) storage.setItem(Key.isNimbo, true)
+
+  // Not waited for; its answer and the later one may arrive in either order.
+  NativeBridge.getDeviceInfo((reply) => void storeDeviceReply(reply))
+
+  if (!authToken) {
+    finish()
+    return () => (stopped = true)
+  }
+
+  // The host answers every device request through one callback name, so the first answer can
+  // reach this callback too: `settled` keeps the continuation (or the reload) to one run.
+  const checkDevice = () =>
+    NativeBridge.getDeviceInfo((reply) => {
+      if (settled) {
+        storeDeviceReply(reply)
+        return
+      }
+      const device = storeDeviceReply(reply)
+      if (!device) return fail(DEVICE_INFO_ERROR_TEXT)
+      const hostLang = asString(device.lang)
+      if (hostLang && hostLang !== storedLang()) {
+        storage.setItem(Key.lang, hostLang)
+        // A store that refuses the write would reload for ever; go on in the current language.
+        if (storedLang() === hostLang) {
+          settled = true
+          setTimeout(() => pageControl.reload(), LANGUAGE_RELOAD_DELAY_MS)
+          return
+        }
+      }
+      finish()
+    })
+
+  if (user.id !== undefined && user.id !== null && user.authToken === authToken) {
+    checkDevice()
+  } else {
+    storage.setItem(Key.userInfo, { authToken })
+    apiRequest({ url: api('/user/getUserInfo'), method: 'POST', params: { authToken } }).then(
+      (reply) => {
+        if (asNumber(reply?.code, -1) !== 0) return fail(serverErrorText(reply))
+        if (!isRecord(reply.data)) return
+        storage.setItem(Key.userInfo, reply.data)
+        checkDevice()
+      },
+      (e) => console.log('getUserInfo', e),
+    )
+  }
+  return () => (stopped = true)
+}
+
+/** Runs prepareSession once when the screen is first shown; never calls onReady after it is left. */
+export function usePrepareSession(onReady: () => void): void {
+  const ready = useRef(onReady)
+  ready.current = onReady
+  useEffect(() => prepareSession(() => ready.current()), [])
+}
