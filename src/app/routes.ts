@@ -32,7 +32,7 @@ export const routes: RouteEntry[] = [
   { path: '/chatHistory', screen: null },
   { path: '/videoList', screen: null },
   { path: '/meetingSet', screen: null },
-  { path: '/liveHome', screen: null },
+  { path: '/liveHome', screen: lazyScreen(() => import('../screens/live/home')) },
   { path: '/recommendation', screen: null },
   { path: '/liveCreate', screen: null },
   { path: '/liveCheck', screen: null },

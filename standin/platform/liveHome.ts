@@ -81,7 +81,7 @@ const columns = [
 ]
 
 export function sampleColumns(lang: Lang) {
-  return columns.map((c) => ({ pclColumnId: c.id, title: c[lang], logoIconId: 'column-' + c.id, addTime: daysAgo(c.days) }))
+  return columns.map((c) => ({ pclColumnId: c.id, title: c[lang], logoIconId: 'c' + c.id, addTime: daysAgo(c.days) }))
 }
 
 const speakers = [

@@ -6,7 +6,7 @@ import { getMessage } from '../../../core/i18n'
 import { formatUtcTime, Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import type { RouteProps } from '../../../app/routes'
-import { CardCover, LoadingIcon, SpeakerCard, coverUrl, type LiveItem } from '../cards'
+import { CardCover, LoadingIcon, RoadshowCardPlaceholder, SpeakerCard, coverUrl, type LiveItem } from '../cards'
 import {
   AdvertCarousel,
   CalendarIcon,
@@ -149,7 +149,7 @@ export default function LiveHome(_props: RouteProps) {
               />
             )}
 
-            {state.startedLives.length > 0 && (
+            {(state.startedLives.length > 0 || state.latestPending) && (
               <section className="LiveHome-section LiveHome-latest">
                 <SectionTitle
                   title={getMessage(225293)}
@@ -159,9 +159,11 @@ export default function LiveHome(_props: RouteProps) {
                   }}
                 />
                 <div className="LiveHome-grid">
-                  {state.startedLives.slice(0, 4).map((live, i) => (
-                    <LiveTile key={String(live.liveId) + '-' + i} live={live} onTap={() => openLatest(live)} />
-                  ))}
+                  {state.startedLives.length === 0
+                    ? [0, 1, 2, 3].map((i) => <RoadshowCardPlaceholder key={i} />)
+                    : state.startedLives.slice(0, 4).map((live, i) => (
+                        <LiveTile key={String(live.liveId) + '-' + i} live={live} onTap={() => openLatest(live)} />
+                      ))}
                 </div>
               </section>
             )}
@@ -252,8 +254,8 @@ function ActivityRow({ activity: a, onOpen, onApply }: { activity: ActivityItem;
     <div className="LiveHomeActivity" role="button" tabIndex={0} onClick={onOpen}>
       <CardCover className="LiveHomeActivity-logo" src={coverUrl(a.smallLogoId || a.largeLogoId)} />
       <div className="LiveHomeActivity-info">
-        <div className="LiveHomeActivity-title">
-          {a.activityTitle}
+        <div className="LiveHomeActivity-head">
+          <span className="LiveHomeActivity-title">{a.activityTitle}</span>
           <span className={'LiveHomeActivity-kind' + (a.activityType === 0 ? ' is-offline' : '')}>
             {getMessage(a.activityType === 0 ? 'w60004' : 'w60003')}
           </span>

@@ -1,5 +1,5 @@
 // The live home's state record and its operations: start-up, the refreshes, the recommendation pages.
-import { useCallback, useEffect, useReducer, useRef } from 'react'
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react'
 import { NativeBridge } from '../../../core/bridge'
 import { serverErrorText } from '../../../core/net'
 import { prepareSession } from '../../../core/session'
@@ -49,6 +49,8 @@ export interface HomeState {
   isAcceptRecommend: unknown
   /** The terminal menu is open. */
   visible: boolean
+  /** The first latest-lives request is under way: its section shows placeholders. */
+  latestPending: boolean
 }
 
 export function initialHomeState(): HomeState {
@@ -66,6 +68,7 @@ export function initialHomeState(): HomeState {
     customPageNum: 1,
     isAcceptRecommend: accept === null ? true : accept,
     visible: false,
+    latestPending: true,
   }
 }
 
@@ -102,10 +105,12 @@ export function useLiveHome(): LiveHome {
   if (!ops.current) ops.current = makeOps(update, cursor)
   const o = ops.current
 
-  useEffect(() => {
+  // Before the first paint: the session step stores the terminal flag and the language that this
+  // render reads, so the screen never shows the wrong top area first.
+  useLayoutEffect(() => {
     track('922603190033')
     let alive = true
-    prepareSession(() => {
+    const stop = prepareSession(() => {
       if (!alive) return
       o.loadSchedule()
       o.loadRecommendation()
@@ -124,9 +129,11 @@ export function useLiveHome(): LiveHome {
       later(accept !== null && accept !== false, o.loadPermission)
       ;(window as unknown as Record<string, unknown>).refreshLiveHome = o.hostRefresh
     })
+    update({})
     const pending = timers.current
     return () => {
       alive = false
+      stop()
       pending.forEach(clearTimeout)
     }
   }, [o])
@@ -155,8 +162,11 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
   }
   const loadLatestLives = async () => {
     const r = await queryLatestLives()
-    if (r.ok) update({ startedLives: r.value })
-    else toastFailure(r)
+    if (r.ok) update({ startedLives: r.value, latestPending: false })
+    else {
+      update({ latestPending: false })
+      toastFailure(r)
+    }
   }
   const loadAdverts = async () => {
     const list = await queryAdverts()
