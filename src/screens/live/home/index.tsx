@@ -5,6 +5,7 @@ import { NativeBridge, NativePage } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { formatUtcTime, Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
+import { CoverImage } from '../../../ui'
 import type { RouteProps } from '../../../app/routes'
 import { CardCover, LoadingIcon, RoadshowCardPlaceholder, SpeakerCard, coverUrl, type LiveItem } from '../cards'
 import {
@@ -287,9 +288,10 @@ function ActivityRow({ activity: a, onOpen, onApply }: { activity: ActivityItem;
 function ColumnCard({ column: c, onOpen }: { column: ColumnItem; onOpen: () => void }) {
   return (
     <div className="LiveHomeColumn" role="button" tabIndex={0} onClick={onOpen}>
-      <CardCover type="column" className="LiveHomeColumn-cover" src={coverUrl(c.logoIconId)}>
+      <div className="LiveHomeColumn-cover">
+        <CoverImage type="column" src={coverUrl(c.logoIconId)} />
         {isNewColumn(c.addTime) && <span className="LiveHomeColumn-new">{getMessage('w60008')}</span>}
-      </CardCover>
+      </div>
       <div className="LiveHomeColumn-title">{c.title}</div>
     </div>
   )
