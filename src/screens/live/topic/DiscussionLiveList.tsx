@@ -74,7 +74,7 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
   const open = (item: LiveItem) => NativeBridge.joinLive({ liveId: item.liveId })
 
   return (
-    <div ref={scroller} className="DiscussionLiveList" data-rows={count}>
+    <div ref={scroller} className="DiscussionLiveList" data-rows={count} data-more={hasNext}>
       <div className="DiscussionLiveListInner" style={{ height: virtualizer.getTotalSize() }}>
         <div className="DiscussionLiveListBlock" style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
           {rows.map((row) => {

@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, startHarness, waitForHostCall, type Harness } from '../../../../tests/browser/harness'
+import type { LoggedRequest } from '../../../../standin/control'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => h?.close())
+beforeEach(() => h.reset())
+
+const PATH = '/RTCWeb/hotList/queryHotTopicLive'
+// The stand-in's topic 9000000 + n holds exactly n lives.
+const sized = (n: number) => String(9_000_000 + n)
+
+const body = (r: LoggedRequest) => (r.body ?? {}) as Record<string, unknown>
+const pageRequests = (sort = 'smart') => h.requests(PATH).filter((r) => body(r).pageNum !== undefined && body(r).sortType === sort)
+const headerRequests = (sort = 'smart') => h.requests(PATH).filter((r) => body(r).pageNum === undefined && body(r).sortType === sort)
+const pageNums = (sort = 'smart') => pageRequests(sort).map((r) => body(r).pageNum)
+
+const ROW = '.DiscussionLiveRow'
+const CARD = '.DiscussionLiveList .RoadshowListCard'
+const LOADING_ROW = '.DiscussionLoadingRow'
+
+async function openTopic(did: string, opts: { lang?: 'en' } = {}): Promise<Page> {
+  return h.open(`/topic/${did}?authToken=demo${opts.lang ? '&lang=en' : ''}`, {
+    host: true,
+    storage: opts.lang ? { lang: 'en' } : undefined,
+  })
+}
+
+const list = (page: Page) => page.locator('.DiscussionLiveList')
+const firstTitle = (page: Page) => page.locator(CARD).first().locator('.RowCardTitle').textContent()
+
+const listState = (page: Page) => list(page).evaluate((el) => `${el.getAttribute('data-rows')}:${el.getAttribute('data-more')}`)
+
+/** Scrolls to the end of what is loaded while a further page exists; each step waits for its page. */
+async function scrollToEnd(page: Page, sort = 'smart') {
+  while ((await list(page).getAttribute('data-more')) === 'true') {
+    const asked = pageRequests(sort).length
+    const before = await listState(page)
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => pageRequests(sort).length).toBe(asked + 1)
+    await expect.poll(() => listState(page)).not.toBe(before)
+  }
+}
+
+describe('header', () => {
+  it.each([
+    { lang: undefined, name: '#样例话题45#', shot: 'topic-zh' },
+    { lang: 'en' as const, name: '#Sample Topic 45#', shot: 'topic-en' },
+  ])('shows the name, the count and the first live\'s cover; the texts of the screen stay Chinese ($shot)', async ({ lang, name, shot }) => {
+    const page = await openTopic(sized(45), { lang })
+    await page.waitForSelector(CARD)
+    await expect.poll(() => page.locator('.TopicHeaderName').textContent()).toBe(name)
+    expect(await page.locator('.TopicHeaderCount').textContent()).toBe('相关会议45场')
+    expect(await page.locator('.TopicSortButton').textContent()).toBe('智能')
+    const covers = await page.locator('.TopicHeader img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(covers).toHaveLength(2)
+    expect(covers[0]).toMatch(/\/RTCSource\/image\/cover-big-0$/)
+    expect(await page.locator('.TopicHeader').evaluate((el) => el.getBoundingClientRect().height)).toBe(117)
+    await screenshot(page, shot)
+
+    expect(headerRequests().map(body)).toEqual([{ liveInDays: 7, sortType: 'smart', topicId: 9000045 }])
+    expect(pageRequests().map(body)).toEqual([{ liveInDays: 7, sortType: 'smart', topicId: 9000045, pageNum: 1, pageSize: 20 }])
+    expect(await page.evaluate(() => performance.getEntriesByName('first-content').length)).toBe(1)
+  })
+
+  it('a topic without lives shows the count 0, no picture and an empty list', async () => {
+    const page = await openTopic(sized(0))
+    await expect.poll(() => page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
+    await h.waitForRequest(PATH, 2)
+    await expect.poll(() => list(page).getAttribute('data-rows')).toBe('0')
+    expect(await page.locator('.TopicHeader img').count()).toBe(0)
+    expect(await page.locator(ROW).count()).toBe(0)
+    await screenshot(page, 'topic-empty')
+  })
+
+  it('a failed header leaves it empty while the list still shows', async () => {
+    // Only the header asks without a page number; it fails, and fails again when retried.
+    h.override({ path: PATH, whenBody: { pageNum: undefined }, status: 500, times: 2 })
+    const page = await openTopic(sized(45))
+    await page.waitForSelector(CARD)
+    await expect.poll(() => headerRequests().length).toBe(2)
+    expect(await page.locator('.TopicHeaderName').textContent()).toBe('##')
+    expect(await page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
+  })
+})
+
+describe('paging', () => {
+  it.each([
+    { total: 45, pages: [1, 2, 3] },
+    { total: 40, pages: [1, 2] },
+    { total: 21, pages: [1, 2] },
+    { total: 20, pages: [1] },
+  ])('totalSize $total fetches the pages $pages', async ({ total, pages }) => {
+    const page = await openTopic(sized(total))
+    await page.waitForSelector(CARD)
+    await scrollToEnd(page)
+    await expect.poll(() => list(page).getAttribute('data-rows')).toBe(String(total))
+    expect(pageNums()).toEqual(pages)
+    expect(await page.locator(LOADING_ROW).count()).toBe(0)
+    // The last live is drawn at the end of the list.
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => page.locator(`${ROW}[data-index="${total - 1}"]`).count()).toBe(1)
+  })
+
+  it('a failed later page keeps the lives and the "loading..." row, and is asked again when the list is drawn anew', async () => {
+    h.override({ path: PATH, whenBody: { pageNum: 2 }, status: 500, times: 1 })
+    const page = await openTopic(sized(45))
+    await page.waitForSelector(CARD)
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await h.waitForRequest(PATH, 3)
+    await expect.poll(() => pageNums()).toEqual([1, 2])
+    await page.locator(LOADING_ROW, { hasText: 'loading...' }).waitFor()
+    expect(await list(page).getAttribute('data-rows')).toBe('21')
+
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollTop - 40 }))
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => pageNums()).toEqual([1, 2, 2])
+    await expect.poll(() => list(page).getAttribute('data-rows')).toBe('41')
+  })
+
+  it('a tap on a live sends only its liveId', async () => {
+    const page = await openTopic(sized(45))
+    await page.waitForSelector(CARD)
+    await page.locator(CARD).nth(1).click()
+    const [call] = await waitForHostCall(page, 'joinLive')
+    expect(JSON.parse(String(call.args[0]))).toEqual({ liveId: 100001 })
+  })
+})
+
+describe('sort', () => {
+  it('switching back shows the other sort\'s header and pages from the cache at once', async () => {
+    const page = await openTopic(sized(45))
+    await page.waitForSelector(CARD)
+    const smartFirst = await firstTitle(page)
+
+    await page.locator('.TopicSortButton').click()
+    await page.waitForSelector('.DropdownPanel')
+    await screenshot(page, 'topic-sort-panel')
+    await page.locator('.DropdownPanelOption', { hasText: '最新' }).click()
+    expect(await page.locator('.DropdownPanel').count()).toBe(0)
+    expect(await page.locator('.TopicSortButton').textContent()).toBe('最新')
+    await expect.poll(() => pageNums('latest')).toEqual([1])
+    expect(headerRequests('latest')).toHaveLength(1)
+    await expect.poll(() => firstTitle(page)).not.toBe(smartFirst)
+
+    // The fresh copies of "smart" are slow: what shows at once comes from the cache.
+    h.override({ path: PATH, whenBody: { sortType: 'smart' }, delayMs: 5000 })
+    await page.locator('.TopicSortButton').click()
+    await page.locator('.DropdownPanelOption', { hasText: '智能' }).click()
+    await expect.poll(() => firstTitle(page), { timeout: 2000 }).toBe(smartFirst)
+    expect(await page.locator('.TopicHeaderCount').textContent()).toBe('相关会议45场')
+    await expect.poll(() => pageNums('smart')).toEqual([1, 1])
+  })
+
+  it('the mask closes the panel without changing the sort', async () => {
+    const page = await openTopic(sized(45))
+    await page.waitForSelector(CARD)
+    await page.locator('.TopicSortButton').click()
+    const panel = await page.locator('.DropdownPanel').boundingBox()
+    expect(panel?.y).toBe(165)
+    expect(await page.locator('.DropdownPanelOptionOn').textContent()).toBe('智能')
+    await page.locator('.DropdownPanelMask').click({ position: { x: 200, y: 300 } })
+    await page.waitForSelector('.DropdownPanel', { state: 'detached' })
+    expect(await page.locator('.TopicSortButton').textContent()).toBe('智能')
+    expect(pageRequests('latest')).toHaveLength(0)
+    expect(headerRequests('latest')).toHaveLength(0)
+  })
+})
+
+describe('long lists', () => {
+  it('keeps the drawn rows bounded by the view and the overscan through thousands of lives', async () => {
+    // Covers play no part in the bound; without them the run stays short.
+    const page = await h.open('/nowhere', { host: true })
+    await page.route('**/RTCSource/image/**', (r) => r.abort())
+    await page.evaluate(() => (location.hash = `#/topic/${9_010_000}?authToken=demo`))
+    await page.waitForSelector(CARD)
+    const pages = 150
+    let most = 0
+    let bound = 0
+    for (let n = 2; n <= pages; n++) {
+      await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(() => pageNums().length).toBe(n)
+      if (n % 10 !== 0) continue
+      const drawn = await page.evaluate(() => {
+        const box = document.querySelector('.DiscussionLiveList')!.getBoundingClientRect()
+        const rows = [...document.querySelectorAll('.DiscussionLiveRow')].map((r) => r.getBoundingClientRect())
+        const visible = rows.filter((r) => r.bottom > box.top && r.top < box.bottom).length
+        return { rows: rows.length, visible }
+      })
+      most = Math.max(most, drawn.rows)
+      bound = Math.max(bound, drawn.visible + 2 * 10 + 2)
+      expect(drawn.rows).toBeLessThanOrEqual(drawn.visible + 2 * 10 + 2)
+    }
+    expect(pageNums()).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    await expect.poll(() => list(page).getAttribute('data-rows')).toBe(String(pages * 20 + 1))
+    expect(most).toBeGreaterThan(10)
+    expect(most).toBeLessThanOrEqual(bound)
+
+    // Back in the middle: still only the rows near the view, and the right lives there.
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('.DiscussionLiveRow')].map((r) => Number(r.getAttribute('data-index')))
+      return rows.length > 0 && rows[0] > 1000
+    })
+    const mid = await page.evaluate(() => document.querySelectorAll('.DiscussionLiveRow').length)
+    expect(mid).toBeLessThanOrEqual(bound)
+  }, 120_000)
+})
