@@ -12,6 +12,7 @@ import { Control } from './control'
 import { registerPlatform } from './platform'
 import { hostSimScript } from './host/bundle'
 import { resetState } from './state'
+import { registerBench } from './bench'
 
 export interface StandinOptions {
   port?: number
@@ -19,6 +20,8 @@ export interface StandinOptions {
   distDir?: string
   /** Inject the host simulator into the page (the demo). */
   hostSim?: boolean
+  /** Photos instead of the generated SVG pictures (the benchmark: see standin/bench.ts). */
+  bench?: boolean
 }
 
 export interface Standin {
@@ -113,6 +116,7 @@ export function createApp(opts: StandinOptions, control: Control): Hono {
   })
   app.get('/__standin/requests', (c) => c.json(control.requests))
 
+  if (opts.bench) registerBench(app)
   registerPlatform(app)
 
   // The built page at the web app address. index.html is never cached; hashed assets are immutable.

@@ -1,0 +1,51 @@
+// Compares a run's figures with the budgets. Medians are compared, except the rows in the DOM,
+// where the worst sample of any run counts.
+import type { BenchResults, ScenarioResult, TimingBudgets } from './figures'
+
+export interface Verdict {
+  scenario: string
+  figure: string
+  value: number
+  limit: number
+  ok: boolean
+}
+
+export interface SizeBudgets {
+  defaultJs: number
+  defaultCss: number
+  routes: Record<string, { js?: number; css?: number }>
+}
+
+export interface Budgets {
+  size: SizeBudgets
+  timing: TimingBudgets
+}
+
+function med(s: ScenarioResult, key: string): number | null {
+  return s.summary[key]?.median ?? null
+}
+
+export function checkBudgets(results: BenchResults, budgets: Budgets): Verdict[] {
+  const out: Verdict[] = []
+  const t = budgets.timing
+  const add = (s: ScenarioResult, figure: string, value: number | null, limit: number | undefined, strict = false) => {
+    if (value === null || limit === undefined) return
+    out.push({ scenario: s.name, figure, value, limit, ok: strict ? value < limit : value <= limit })
+  }
+  for (const s of results.scenarios) {
+    if (s.skipped) continue
+    if (s.runs.length === 0 || s.runs.every((r) => r.load.firstContentMs === null)) {
+      // A screen that never marked its content broke every timing budget.
+      out.push({ scenario: s.name, figure: 'firstContentMs', value: Infinity, limit: 0, ok: false })
+      continue
+    }
+    add(s, 'ratio', med(s, 'ratio'), s.temperature === 'cold' ? t.coldRatio : t.warmRatio)
+    add(s, 'tbtMs', med(s, 'tbtMs'), t.tbtMs, true)
+    const size = budgets.size.routes[s.route]?.js ?? budgets.size.defaultJs
+    add(s, 'jsGzip', med(s, 'jsGzip'), size)
+    add(s, 'frameP95Ms', med(s, 'frameP95Ms'), t.frameP95Ms, true)
+    add(s, 'domRowsOverBound', s.summary.domRowsOverBound?.max ?? null, 0)
+    add(s, 'tapMs', med(s, 'tapMs'), t.tapMs)
+  }
+  return out
+}

@@ -1,0 +1,69 @@
+// What one benchmark run writes: per scenario, the figures of every run and their summaries.
+import type { Summary } from './stats'
+
+/** One load of a page under the phone profile. */
+export interface LoadRun {
+  /** performance.mark('first-content') of the screen; for a floor page its first contentful paint. */
+  firstContentMs: number | null
+  fcpMs: number | null
+  lcpMs: number | null
+  /** Blocking time of long tasks between first contentful paint and idle. */
+  tbtMs: number
+  /** JavaScript and CSS fetched before the first content, compressed (transfer) and uncompressed. */
+  jsGzip: number
+  jsRaw: number
+  cssGzip: number
+  cssRaw: number
+  /** Used JavaScript heap after the whole scenario, after a collection. */
+  heapMB: number
+  /** Milliseconds from navigation to idle. */
+  idleMs: number
+}
+
+export interface ScrollRun {
+  frameP50Ms: number
+  frameP95Ms: number
+  frames: number
+  /** Most rows in the DOM at any sample, and what the view plus overscan allow at that sample. */
+  domRowsMax: number
+  domRowsOverBound: number
+  lives: number
+  scrollMs: number
+}
+
+export interface RunRecord {
+  load: LoadRun
+  floor?: LoadRun
+  /** Screen time divided by its floor's, same run. */
+  ratio?: number
+  lcpRatio?: number
+  tapMs?: number
+  scroll?: ScrollRun
+}
+
+export type Temperature = 'cold' | 'warm'
+
+export interface ScenarioResult {
+  name: string
+  route: string
+  temperature: Temperature
+  /** Why the scenario did not run (its screen is not registered yet). */
+  skipped?: string
+  runs: RunRecord[]
+  summary: Record<string, Summary | null>
+}
+
+export interface BenchResults {
+  at: string
+  profile: Record<string, unknown>
+  scenarios: ScenarioResult[]
+  totalSeconds: number
+}
+
+export interface TimingBudgets {
+  coldRatio: number
+  warmRatio: number
+  tbtMs: number
+  frameP95Ms: number
+  tapMs?: number
+}

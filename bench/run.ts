@@ -1,0 +1,283 @@
+// npm run bench [-- --check] [--runs N] [--only text] [--no-build] [--from results.json]
+// Builds the production client, serves it with the stand-ins, and measures the first screens on a
+// slowed-down phone against their floor: the same screen as a static page without script.
+import { execSync } from 'node:child_process'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from '../tests/browser/harness'
+import { startStandin, type Standin } from '../standin/server'
+import { hostSimScript } from '../standin/host/bundle'
+import { PROFILE, heapMB, measureLoad, newPhoneContext, openPhonePage, waitForIdle, type MeasuredPage } from './phone'
+import { scrollThrough, type ScrollTarget } from './scroll'
+import { summarize } from './stats'
+import { checkBudgets, type Budgets } from './check'
+import { printTable, printVerdicts } from './report'
+import type { BenchResults, RunRecord, ScenarioResult, Temperature } from './figures'
+
+interface Scenario {
+  name: string
+  /** The route as registered, e.g. /topic/:did. */
+  route: string
+  /** What follows index.html#. */
+  hash: string
+  temperature: Temperature
+  /** A live card tapped once the page is idle; the host's joinLive ends the tap. */
+  tap?: string
+  scroll?: ScrollTarget
+  /** Fewer repetitions for the long ones. */
+  maxRuns?: number
+}
+
+/** A topic with exactly 2 000 lives in the stand-in (see standin/platform/hot.ts). */
+const LONG_TOPIC = 9_002_000
+
+const SCENARIOS: Scenario[] = [
+  { name: 'liveHome cold', route: '/liveHome', hash: '/liveHome?authToken=demo', temperature: 'cold' },
+  { name: 'liveHome warm', route: '/liveHome', hash: '/liveHome?authToken=demo', temperature: 'warm', tap: '.LiveTile' },
+  { name: 'recommendation cold', route: '/recommendation', hash: '/recommendation?authToken=demo', temperature: 'cold' },
+  {
+    name: 'recommendation warm',
+    route: '/recommendation',
+    hash: '/recommendation?authToken=demo',
+    temperature: 'warm',
+    tap: '.RoadshowCard',
+  },
+  { name: 'hot cold', route: '/hot', hash: '/hot?authToken=demo', temperature: 'cold' },
+  {
+    name: 'topic 2000 scroll',
+    route: '/topic/:did',
+    hash: `/topic/${LONG_TOPIC}?authToken=demo`,
+    temperature: 'cold',
+    scroll: { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step: 60, overscan: 10, maxMs: 90_000 },
+    maxRuns: 2,
+  },
+]
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+const flag = (name: string) => process.argv.includes(name)
+
+/** Routes whose screen is registered in the route table. */
+function registeredRoutes(): Set<string> {
+  const src = readFileSync('src/app/routes.ts', 'utf8')
+  return new Set([...src.matchAll(/path:\s*'([^']+)',\s*screen:\s*lazyScreen\(/g)].map((m) => m[1]))
+}
+
+const slug = (route: string) => route.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '')
+
+interface Env {
+  browser: Browser
+  standin: Standin
+  dist: string
+  sim: string
+}
+
+const appUrl = (env: Env, rel: string) => `${env.standin.url}/RTCWeb/app/${rel}`
+
+async function open(env: Env, context: Parameters<typeof openPhonePage>[0], cold: boolean, host: boolean): Promise<MeasuredPage> {
+  return openPhonePage(context, { cold, blankUrl: appUrl(env, 'bench-blank.html'), initScripts: host ? [env.sim] : [] })
+}
+
+/**
+ * The floor of a screen: its markup after a normal load, with every script taken out and its
+ * stylesheets kept, as a static page in the build folder.
+ */
+async function captureFloor(env: Env, sc: Scenario): Promise<string> {
+  const context = await env.browser.newContext({ viewport: PROFILE.viewport, isMobile: true, hasTouch: true })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(env.sim)
+    await page.goto(appUrl(env, 'index.html#' + sc.hash))
+    await page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0, undefined, { timeout: 20_000 })
+    await page.waitForLoadState('networkidle')
+    const html = await page.evaluate(() => {
+      const root = document.documentElement.cloneNode(true) as HTMLElement
+      root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((n) => n.remove())
+      root.querySelectorAll('link[rel="stylesheet"]').forEach((l) => {
+        l.setAttribute('href', new URL(l.getAttribute('href') ?? '', location.href).pathname)
+      })
+      return '<!doctype html>\n' + root.outerHTML
+    })
+    const file = `bench-floor-${slug(sc.route)}.html`
+    writeFileSync(path.join(env.dist, file), html)
+    return file
+  } finally {
+    await context.close()
+  }
+}
+
+/** One tap on a live card: from the touch to the host's joinLive, in the page's own clock. */
+async function tapCard(m: MeasuredPage, selector: string): Promise<number | null> {
+  const card = m.page.locator(selector).first()
+  await card.waitFor({ timeout: 15_000 })
+  await card.scrollIntoViewIfNeeded()
+  await waitForIdle(m, 300, 5_000)
+  const box = await card.boundingBox()
+  if (!box) return null
+  await m.page.evaluate(() => {
+    type Sim = { calls: Array<{ method: string }>; subscribe(fn: () => void): () => void }
+    const w = window as unknown as { __hostSim: Sim; __bench: { joinLiveAt?: number } }
+    const stop = w.__hostSim.subscribe(() => {
+      if (w.__hostSim.calls[w.__hostSim.calls.length - 1]?.method !== 'joinLive') return
+      w.__bench.joinLiveAt = performance.now()
+      stop()
+    })
+  })
+  await m.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const handle = await m.page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench: { joinLiveAt?: number; touchAt: number | null } }).__bench
+      return b.joinLiveAt !== undefined && b.touchAt !== null ? b.joinLiveAt - b.touchAt : null
+    },
+    undefined,
+    { timeout: 10_000, polling: 50 },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+async function runOnce(env: Env, sc: Scenario, floorFile: string): Promise<RunRecord> {
+  const url = appUrl(env, 'index.html#' + sc.hash)
+  env.standin.control.reset()
+  const context = await newPhoneContext(env.browser)
+  let record: RunRecord
+  try {
+    if (sc.temperature === 'warm') {
+      // The earlier visit: fills the HTTP cache with the hashed assets and the store with the lists.
+      const first = await open(env, context, false, true)
+      await measureLoad(first, url, { floor: false })
+      await first.page.close()
+    }
+    const m = await open(env, context, sc.temperature === 'cold', true)
+    const load = await measureLoad(m, url, { floor: false })
+    record = { load }
+    if (sc.tap) record.tapMs = (await tapCard(m, sc.tap)) ?? undefined
+    if (sc.scroll) record.scroll = await scrollThrough(m.page, sc.scroll)
+    load.heapMB = await heapMB(m.cdp)
+  } finally {
+    await context.close()
+  }
+
+  const floorContext = await newPhoneContext(env.browser)
+  try {
+    const floorUrl = appUrl(env, floorFile)
+    if (sc.temperature === 'warm') {
+      const first = await open(env, floorContext, false, false)
+      await measureLoad(first, floorUrl, { floor: true })
+      await first.page.close()
+    }
+    const f = await open(env, floorContext, sc.temperature === 'cold', false)
+    record.floor = await measureLoad(f, floorUrl, { floor: true })
+  } finally {
+    await floorContext.close()
+  }
+  const ratio = (a: number | null | undefined, b: number | null | undefined) => (a && b ? a / b : undefined)
+  record.ratio = ratio(record.load.firstContentMs, record.floor.firstContentMs)
+  record.lcpRatio = ratio(record.load.lcpMs, record.floor.lcpMs)
+  return record
+}
+
+function summarizeRuns(runs: RunRecord[]): ScenarioResult['summary'] {
+  const of = (f: (r: RunRecord) => number | null | undefined) => summarize(runs.map(f))
+  return {
+    firstContentMs: of((r) => r.load.firstContentMs),
+    floorMs: of((r) => r.floor?.firstContentMs),
+    ratio: of((r) => r.ratio),
+    lcpMs: of((r) => r.load.lcpMs),
+    floorLcpMs: of((r) => r.floor?.lcpMs),
+    lcpRatio: of((r) => r.lcpRatio),
+    tbtMs: of((r) => r.load.tbtMs),
+    jsGzip: of((r) => r.load.jsGzip),
+    jsRaw: of((r) => r.load.jsRaw),
+    cssGzip: of((r) => r.load.cssGzip),
+    cssRaw: of((r) => r.load.cssRaw),
+    heapMB: of((r) => r.load.heapMB),
+    tapMs: of((r) => r.tapMs),
+    frameP50Ms: of((r) => r.scroll?.frameP50Ms),
+    frameP95Ms: of((r) => r.scroll?.frameP95Ms),
+    domRowsMax: of((r) => r.scroll?.domRowsMax),
+    domRowsOverBound: of((r) => r.scroll?.domRowsOverBound),
+    lives: of((r) => r.scroll?.lives),
+  }
+}
+
+async function bench(): Promise<BenchResults> {
+  const started = Date.now()
+  const runs = Math.max(1, Number(arg('--runs') ?? 3))
+  const only = arg('--only')
+  const dist = path.resolve(process.env.DIST_DIR ?? path.join(os.tmpdir(), 'bench-dist'))
+  if (!flag('--no-build')) execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })
+  writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><title></title>')
+
+  const registered = registeredRoutes()
+  const [standin, browser, simSource] = await Promise.all([startStandin({ distDir: dist, bench: true }), launchBrowser(), hostSimScript()])
+  const env: Env = { browser, standin, dist, sim: `window.__hostSimConfig = {};\n${simSource}` }
+  const results: ScenarioResult[] = []
+  try {
+    const active = SCENARIOS.filter((s) => !only || s.name.includes(only))
+    const floors = new Map<string, string>()
+    for (const sc of active) {
+      const result: ScenarioResult = { name: sc.name, route: sc.route, temperature: sc.temperature, runs: [], summary: {} }
+      results.push(result)
+      if (!registered.has(sc.route)) {
+        result.skipped = 'screen not registered'
+        continue
+      }
+      if (!floors.has(sc.route)) floors.set(sc.route, await captureFloor(env, sc))
+    }
+    // Repetitions interleave the scenarios, so a slow moment of the machine spreads over all of them.
+    for (let i = 0; i < runs; i++) {
+      for (const [k, sc] of active.entries()) {
+        const result = results[k]
+        if (result.skipped || i >= (sc.maxRuns ?? runs)) continue
+        process.stdout.write(`  ${sc.name} run ${i + 1}...`)
+        try {
+          result.runs.push(await runOnce(env, sc, floors.get(sc.route) as string))
+          process.stdout.write(' done\n')
+        } catch (e) {
+          process.stdout.write(` failed: ${(e as Error).message.split('\n')[0]}\n`)
+        }
+      }
+    }
+    for (const r of results) r.summary = summarizeRuns(r.runs)
+  } finally {
+    await browser.close()
+    await standin.close()
+  }
+  return {
+    at: new Date().toISOString(),
+    profile: { ...PROFILE, runs },
+    scenarios: results,
+    totalSeconds: Math.round((Date.now() - started) / 1000),
+  }
+}
+
+async function main(): Promise<void> {
+  const from = arg('--from')
+  let results: BenchResults
+  if (from) results = JSON.parse(readFileSync(from, 'utf8')) as BenchResults
+  else {
+    results = await bench()
+    mkdirSync('bench/results', { recursive: true })
+    const file = path.join('bench/results', `bench-${results.at.replace(/[:.]/g, '-')}.json`)
+    const text = JSON.stringify(results, null, 2)
+    writeFileSync(file, text)
+    writeFileSync('bench/results/latest.json', text)
+    console.log(`\nfigures written to ${file} (${results.totalSeconds} s)`)
+  }
+  printTable(results)
+  if (flag('--check')) {
+    const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as Budgets
+    const verdicts = checkBudgets(results, budgets)
+    printVerdicts(verdicts)
+    if (verdicts.some((v) => !v.ok)) process.exit(1)
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

@@ -1,0 +1,51 @@
+// Types of scripts/size-check.mjs, for its test.
+export interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+  src?: string
+}
+export type Manifest = Record<string, ManifestChunk>
+/** Chunk file → module id → rendered bytes. */
+export type ModuleMap = Record<string, Record<string, number>>
+export interface SizeBudgets {
+  defaultJs: number
+  defaultCss: number
+  routes?: Record<string, { js?: number; css?: number }>
+}
+export interface Route {
+  path: string
+  module: string
+}
+export interface RouteRow {
+  path: string
+  missing?: boolean
+  ok: boolean
+  js?: number
+  css?: number
+  rawJs?: number
+  rawCss?: number
+  jsBudget?: number
+  cssBudget?: number
+  top?: Array<{ id: string; size: number; file: string }>
+  intruders?: string[]
+}
+export interface Analysis {
+  base: { js: number; css: number; intruders: string[] }
+  rows: RouteRow[]
+  failed: boolean
+}
+export const NEVER_ON_FIRST_SCREEN: RegExp[]
+export function registeredRoutes(routesSrc: string): Route[]
+export function closure(manifest: Manifest, keys: string[]): Set<string>
+export function analyse(input: {
+  manifest: Manifest
+  modules: ModuleMap | null
+  routes: Route[]
+  budgets: SizeBudgets
+  read: (file: string) => Buffer
+}): Analysis
+export function report(a: Analysis): string
