@@ -1,6 +1,6 @@
 // The live home in Chromium with the recording host: requests and their timing, taps and what
 // they send to the host, the carousel, the schedule card, refreshes and failures; screenshots.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hostCalls, screenshot, startHarness, usageEvents, waitForHostCall, type Harness, type OpenOptions } from '../../../../tests/browser/harness'
 import type { HostCall } from '../../../../standin/host/sim'
@@ -14,6 +14,11 @@ beforeAll(async () => {
 })
 afterAll(async () => h?.close())
 beforeEach(() => h.reset())
+// A page left open would go on sending its deferred requests into the next test's log.
+const opened: Page[] = []
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((p) => p.context().close().catch(() => {})))
+})
 
 const SCHEDULE = '/RTCWeb/live/queryMyScheduleDetail'
 const RECOMMEND = '/RTCWeb/liveRecom/queryExclusiveRecommendLive'
@@ -34,11 +39,13 @@ type Lang = 'zh' | 'en'
 async function openHome(opts: { lang?: 'en'; query?: string } & OpenOptions = {}): Promise<Page> {
   const { lang, query, ...rest } = opts
   const q = `authToken=${lang ? 'demo-en' : 'demo'}${lang ? '&lang=en' : ''}${query ?? ''}`
-  return h.open(`/liveHome?${q}`, {
+  const page = await h.open(`/liveHome?${q}`, {
     host: lang ? { lang: 'en' } : true,
     ...rest,
     storage: { ...(lang ? { lang: 'en' } : {}), ...(rest.storage ?? {}) },
   })
+  opened.push(page)
+  return page
 }
 
 /** Every list this screen stores, as a previous start left them. */
@@ -294,6 +301,21 @@ describe('taps', () => {
     await waitForHostCall(page, 'openNativePage', 2)
     expect((await pagesOpened(page))[1]).toEqual({ page: 41, id: 7002 })
     expect((await usageEvents(page)).filter((e) => e.id === '922603190479')).toHaveLength(1)
+  })
+
+  it('only the pages marked refresh reload the screen when they report back', async () => {
+    const page = await openHome()
+    await loaded(page)
+    await h.waitForRequest(PERMISSION)
+    // Search (1), the to-do list (27) and a category (2003) report back too, and are ignored.
+    await page.locator('.LiveHome-search').click()
+    await page.locator('.LiveHome-calendar').click()
+    await page.locator('.LiveHome-tag').first().click()
+    await waitForHostCall(page, 'openNativePage', 3)
+    // Featured columns (13) asks for a reload.
+    await page.locator('.LiveHome-columns .LiveSectionTitle-more').click()
+    await Promise.all(FULL_REFRESH.map((p) => h.waitForRequest(p, 2)))
+    for (const p of FULL_REFRESH) expect(count(p), p).toBe(2)
   })
 
   it('each shortcut reports its events in order and opens its host page', async () => {
