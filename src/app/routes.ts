@@ -22,7 +22,7 @@ export const routes: RouteEntry[] = [
   { path: '/UserAuthResult', screen: null },
   { path: '/UserAuthSubmit', screen: null },
   { path: '/userAgreement3', screen: null },
-  { path: '/showAdvert', screen: null },
+  { path: '/showAdvert', screen: lazyScreen(() => import('../screens/live/advert')) },
   { path: '/AttendList', screen: null },
   { path: '/Feedback', screen: null },
   { path: '/Account', screen: null },
@@ -40,7 +40,7 @@ export const routes: RouteEntry[] = [
   { path: '/hot', screen: lazyScreen(() => import('../screens/live/hot')) },
   { path: '/topic/:did', screen: lazyScreen(() => import('../screens/live/topic')) },
   { path: '/loginH5', screen: null },
-  { path: '/H5/LiveRankingList', screen: null },
+  { path: '/H5/LiveRankingList', screen: lazyScreen(() => import('../screens/live/ranking')) },
 ]
 
 // A declaration, so the table above can use it.

@@ -7,6 +7,8 @@ import { registerHot } from './hot'
 import { registerSession } from './session'
 import { registerLiveHome } from './liveHome'
 import { registerAdvert } from './advert'
+import { registerRanking } from './ranking'
+import { registerArticle } from './article'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -18,4 +20,6 @@ export function registerPlatform(app: Hono): void {
   registerSession(app)
   registerLiveHome(app)
   registerAdvert(app)
+  registerRanking(app)
+  registerArticle(app)
 }
