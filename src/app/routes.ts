@@ -33,7 +33,7 @@ export const routes: RouteEntry[] = [
   { path: '/videoList', screen: null },
   { path: '/meetingSet', screen: null },
   { path: '/liveHome', screen: lazyScreen(() => import('../screens/live/home')) },
-  { path: '/recommendation', screen: null },
+  { path: '/recommendation', screen: lazyScreen(() => import('../screens/live/recommendation')) },
   { path: '/liveCreate', screen: null },
   { path: '/liveCheck', screen: null },
   { path: '/liveEdit', screen: null },

@@ -7,6 +7,7 @@ import { registerHot } from './hot'
 import { registerSession } from './session'
 import { registerLiveHome } from './liveHome'
 import { registerAdvert } from './advert'
+import { registerRecommendation } from './recommendation'
 import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 
@@ -20,6 +21,7 @@ export function registerPlatform(app: Hono): void {
   registerSession(app)
   registerLiveHome(app)
   registerAdvert(app)
+  registerRecommendation(app)
   registerRanking(app)
   registerArticle(app)
 }
