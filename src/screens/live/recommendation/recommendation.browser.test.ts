@@ -138,8 +138,8 @@ describe('start-up', () => {
     await pause(page)
     await page.waitForSelector('.Recommendation-area')
     expect(await page.locator('.Recommendation-area').count()).toBe(3)
-    expect(await page.locator('.LiveAdverts-banner').count()).toBeGreaterThanOrEqual(3)
-    const spent = await advanceUntil(page, () => count(FEED) === 1)
+    let spent = await advanceUntil(page, async () => (await page.locator('.LiveAdverts-banner').count()) === 3)
+    spent += await advanceUntil(page, () => count(FEED) === 1)
     await page.clock.runFor(4600 - spent)
     expect([count(CATEGORIES), count(ADVERTS)]).toEqual([0, 0])
     await page.clock.runFor(500)
@@ -483,6 +483,7 @@ describe('terminal mode', () => {
     expect(await page.locator('.Recommendation-areas .LiveSectionTitle').count()).toBe(0)
     expect(await page.locator('.Recommendation-area').count()).toBe(8)
     await page.evaluate(() => document.fonts.ready)
+    await picturesInView(page)
     await screenshot(page, `recommendation-${lang}-terminal`)
   })
 
@@ -495,6 +496,15 @@ describe('terminal mode', () => {
   })
 })
 
+/** Waits until every picture in view has loaded (or given up), so that a screenshot shows them. */
+const picturesInView = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      const b = img.getBoundingClientRect()
+      return b.bottom < 0 || b.top > innerHeight || img.complete
+    }),
+  )
+
 describe('screenshots', () => {
   it.each([
     ['zh', {}],
@@ -506,10 +516,13 @@ describe('screenshots', () => {
     await page.waitForSelector('.Recommendation-grid .RoadshowCard')
     await page.waitForSelector('.LiveAdverts-banner img')
     await page.evaluate(() => document.fonts.ready)
+    await picturesInView(page)
     await screenshot(page, `recommendation-${lang}`)
     await page.locator('.Recommendation-preview').evaluate((el) => el.scrollIntoView())
+    await picturesInView(page)
     await screenshot(page, `recommendation-${lang}-preview`)
     await page.locator('.Recommendation-feed .RoadshowBigCard').first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await picturesInView(page)
     await screenshot(page, `recommendation-${lang}-feed`)
   })
 })
