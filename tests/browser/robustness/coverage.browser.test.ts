@@ -1,0 +1,36 @@
+// Every built route is in the targets, and everything a route does in a normal run is listed there:
+// a new screen, request, host call or stored key cannot slip past the suite.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startHarness, type Harness } from '../harness'
+import { allCases, baselineOf, builtRoutes } from './run'
+import { targets } from './targets'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => h?.close())
+
+describe('the suite covers', () => {
+  it('every route that has a screen', () => {
+    expect(builtRoutes().filter((r) => !targets.some((t) => t.route === r))).toEqual([])
+    // routes × faults: printed so that a run shows the size of the suite.
+    console.log(`robustness: ${targets.length} routes, ${allCases.length} cases`)
+  })
+
+  it.each(targets.map((t) => [t.name, t] as const))('everything %s does in a normal run', async (_name, target) => {
+    const base = await baselineOf(h, target)
+    const listed = new Set(target.paths.map((p) => p.path))
+    expect([...new Set(base.requests.map((r) => r.path))].filter((p) => !listed.has(p)), 'paths not in the targets').toEqual([])
+    expect(target.paths.filter((p) => !base.replies.has(p.path)).map((p) => p.path), 'listed paths never requested').toEqual([])
+    if (target.host) expect(base.hostMethods.filter((m) => !target.hostMethods.includes(m)), 'host methods not in the targets').toEqual([])
+    expect(base.keysRead.local.filter((k) => !target.keys.includes(k)), 'stored keys not in the targets').toEqual([])
+    expect(base.keysRead.session.filter((k) => !target.sessionKeys.includes(k)), 'session keys not in the targets').toEqual([])
+    // The declared shape matches what the stand-in sends.
+    for (const p of target.paths) {
+      const reply = base.replies.get(p.path) as Record<string, unknown> | undefined
+      const data = reply?.data
+      expect(Array.isArray(data) ? 'list' : typeof data === 'object' && data !== null ? 'record' : typeof data, p.path).toBe(p.data)
+    }
+  })
+})

@@ -1,0 +1,406 @@
+// Runs the robustness cases: routes × (server paths × reply faults + host methods × host faults +
+// stored keys × store faults). Each case is one fresh phone context on one shared browser per file;
+// the cases are split over several files that run in parallel.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { PHONE, hostCalls, screenshot, startHarness, type Harness } from '../harness'
+import { hostSimScript } from '../../../standin/host/bundle'
+import type { HostSimConfig } from '../../../standin/host/sim'
+import type { LoggedRequest } from '../../../standin/control'
+import { settings } from '../../../src/core/settings'
+import { hostFaultsFor, pathFaults, sessionFaults, storeFaults, type HostFault, type PathFault, type StoreFault } from './faults'
+import { targets, type PathTarget, type RouteTarget } from './targets'
+import {
+  CANARY,
+  expectAlive,
+  expectNoActiveMarkup,
+  expectNoPolicyViolation,
+  expectNoScriptRan,
+  expectNothingUncaught,
+  expectScreenNotFailed,
+  expectStoreKept,
+  watchPage,
+  type Watch,
+} from './checks'
+
+// ---------------------------------------------------------------------------------------------
+// Cases
+
+export type Case =
+  | { kind: 'path'; id: string; target: RouteTarget; path: PathTarget; fault: PathFault }
+  | { kind: 'host'; id: string; target: RouteTarget; method: string; fault: HostFault }
+  | { kind: 'store'; id: string; target: RouteTarget; key: string; fault: StoreFault }
+  | { kind: 'session'; id: string; target: RouteTarget; key: string; fault: StoreFault }
+
+export function casesOf(target: RouteTarget): Case[] {
+  const out: Case[] = []
+  for (const p of target.paths)
+    for (const fault of pathFaults) if (fault.applies?.(p) ?? true) out.push({ kind: 'path', id: `${p.path} ${fault.id}`, target, path: p, fault })
+  if (target.host)
+    for (const method of target.hostMethods)
+      for (const fault of hostFaultsFor(method)) out.push({ kind: 'host', id: `host ${method} ${fault.id}`, target, method, fault })
+  for (const key of target.keys) for (const fault of storeFaults) out.push({ kind: 'store', id: `store ${key} ${fault.id}`, target, key, fault })
+  for (const key of target.sessionKeys)
+    for (const fault of sessionFaults) out.push({ kind: 'session', id: `session ${key} ${fault.id}`, target, key, fault })
+  return out
+}
+
+export const allCases: Case[] = targets.flatMap(casesOf)
+
+/** The cases of one file: a contiguous share, so that each file needs few normal runs. */
+export function shardOf(index: number, count: number): Case[] {
+  const only = process.env.ROBUST_ONLY
+  const pool = only ? allCases.filter((c) => `${c.target.name} ${c.id}`.includes(only)) : allCases
+  const size = Math.ceil(pool.length / count)
+  return pool.slice(index * size, (index + 1) * size)
+}
+
+/** Routes that have a screen in the route table. */
+export function builtRoutes(): string[] {
+  const text = readFileSync(path.resolve('src/app/routes.ts'), 'utf8')
+  return [...text.matchAll(/\{\s*path:\s*'([^']+)',\s*screen:\s*lazyScreen\(/g)].map((m) => m[1])
+}
+
+// ---------------------------------------------------------------------------------------------
+// A page under watch
+
+export interface OpenCase {
+  host: boolean | HostSimConfig
+  /** Persistent-store texts, written as they stand. */
+  storage: Record<string, string>
+  session: Record<string, string>
+}
+
+export interface CasePage {
+  page: Page
+  context: BrowserContext
+  watch: Watch
+  /** Waits until no request is under way and no short timer (a host answer, a retry) is pending. */
+  settle(ignorePath?: string): Promise<void>
+  keysRead(): Promise<{ local: string[]; session: string[] }>
+  close(): Promise<void>
+}
+
+// Before the page: a planted global, a record of the stored keys read, and a count of the short
+// timers still to fire (the host's answers arrive through them).
+const INSTRUMENT = `(() => {
+  window.__plant = 'intact'
+  const violations = []
+  window.__cspViolations = () => violations
+  document.addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective + ' ' + e.blockedURI + ' ' + (e.sample || '')))
+  const read = { local: new Set(), session: new Set() }
+  window.__keysRead = () => ({ local: [...read.local], session: [...read.session] })
+  const getItem = Storage.prototype.getItem
+  Storage.prototype.getItem = function (k) {
+    if (typeof k === 'string' && !k.startsWith('__')) (this === window.sessionStorage ? read.session : read.local).add(k)
+    return getItem.call(this, k)
+  }
+  const pending = new Map()
+  let fetching = 0
+  window.__shortTimers = () => pending.size + fetching
+  window.__pendingWork = () => [...pending.values()].concat(fetching ? [fetching + ' fetches'] : [])
+  const st = window.setTimeout, ct = window.clearTimeout
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (!(Number(ms) <= 100)) return st.call(window, fn, ms, ...rest)
+    const id = st.call(window, function () { pending.delete(id); return typeof fn === 'function' ? fn.apply(this, rest) : undefined }, ms)
+    pending.set(id, ms + 'ms ' + String(new Error().stack).split('\\n').slice(2, 4).join(' '))
+    return id
+  }
+  window.clearTimeout = function (id) { pending.delete(id); return ct.call(window, id) }
+  // From the call on: the request event reaches the test a little later.
+  const f = window.fetch
+  window.fetch = function (...args) {
+    fetching++
+    const done = () => { fetching-- }
+    const p = f.apply(this, args)
+    p.then(done, done)
+    return p
+  }
+})()`
+
+export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Promise<CasePage> {
+  const context = await h.browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' +
+      (target.wechat ? ' MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN' : ''),
+  })
+  const page = await context.newPage()
+  const watch = watchPage(page)
+  const inflight = new Map<object, string>()
+  // Pictures do not change what the screen holds; a list of 5 000 covers must not hold up a case.
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'image') inflight.set(r, new URL(r.url()).pathname)
+  })
+  page.on('requestfinished', (r) => inflight.delete(r))
+  page.on('requestfailed', (r) => inflight.delete(r))
+  await page.clock.install()
+  await page.addInitScript(INSTRUMENT)
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(s.storage)) localStorage.setItem(k, v)
+    for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v)
+  }, { storage: o.storage, session: o.session })
+  if (o.host) {
+    const config: HostSimConfig = o.host === true ? {} : o.host
+    await page.addInitScript(`window.__hostSimConfig = ${JSON.stringify(config)};\n${await hostSimScript()}`)
+  }
+  await page.goto(`${h.standin.url}/RTCWeb/app/index.html#${target.address}`)
+
+  const busy = async (ignorePath?: string): Promise<boolean> => {
+    if ([...inflight.values()].some((p) => p !== ignorePath)) return true
+    try {
+      return (await page.evaluate(() => (window as unknown as { __shortTimers?: () => number }).__shortTimers?.() ?? 0)) > 0
+    } catch {
+      // The page is navigating (a reload after clearing the store).
+      return true
+    }
+  }
+  const turn = () =>
+    page
+      .evaluate(() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => r(0); c.port2.postMessage(0) }))
+      .catch(() => {})
+
+  return {
+    page,
+    context,
+    watch,
+    async settle(ignorePath) {
+      const end = Date.now() + 8000
+      let quiet = 0
+      while (quiet < 3) {
+        if (Date.now() > end) {
+          const work = await page.evaluate(() => (window as unknown as { __pendingWork?: () => string[] }).__pendingWork?.() ?? []).catch(() => [])
+          console.warn('[robust] page still busy after 8 s:', [...inflight.values()].join(' '), work.join(' | '))
+          return
+        }
+        if (await busy(ignorePath)) {
+          quiet = 0
+          await new Promise((r) => setTimeout(r, 10))
+        } else quiet++
+        await turn()
+      }
+    },
+    async keysRead() {
+      return page.evaluate(() => (window as unknown as { __keysRead: () => { local: string[]; session: string[] } }).__keysRead())
+    },
+    async close() {
+      await context.close().catch(() => {})
+    },
+  }
+}
+
+const storeOf = (page: Page, kind: 'local' | 'session') =>
+  page.evaluate((k) => {
+    const s = k === 'local' ? localStorage : sessionStorage
+    return Object.fromEntries(Object.entries(s).filter(([key]) => !key.startsWith('__')))
+  }, kind)
+
+// Deferred requests of the live screens wait 5 s when a stored copy exists.
+const DEFERRAL_MS = 5100
+// Toasts are gone after this (their mask would take the probe's tap).
+const TOAST_MS = 4000
+
+/** Loads the page, lets deferred requests go out, and provokes the path when it waits for a tap. */
+async function drive(h: Harness, cp: CasePage, focus?: PathTarget, pastLimit = false): Promise<void> {
+  const held = pastLimit ? focus?.path : undefined
+  await cp.settle(held)
+  await cp.page.clock.fastForward(DEFERRAL_MS)
+  await cp.settle(held)
+  if (focus && h.requests(focus.path).length === 0 && focus.trigger) {
+    await focus.trigger(cp.page)
+    await h.waitForRequest(focus.path, 1, 8000)
+    await cp.settle(held)
+  }
+  if (focus) expect(h.requests(focus.path).length, `${focus.path} was not requested`).toBeGreaterThan(0)
+  if (pastLimit) {
+    // Retries of the held path are held too; they must not hold up the case.
+    await cp.page.clock.fastForward(settings.requestTimeoutMs + 100)
+    await cp.settle(held)
+  }
+  await cp.page.clock.fastForward(TOAST_MS)
+  await cp.settle(held)
+}
+
+// ---------------------------------------------------------------------------------------------
+// The normal run of a route: what it requests, calls, reads and stores, and the normal replies.
+
+export interface Baseline {
+  requests: LoggedRequest[]
+  hostMethods: string[]
+  keysRead: { local: string[]; session: string[] }
+  local: Record<string, string>
+  session: Record<string, string>
+  replies: Map<string, unknown>
+}
+
+const HOP_HEADERS = new Set(['host', 'content-length', 'connection', 'accept-encoding', 'origin', 'referer'])
+
+/** The stand-in's normal reply to a request, asked again with the page's own method, headers and body. */
+async function replay(h: Harness, r: LoggedRequest): Promise<unknown> {
+  const headers = Object.fromEntries(Object.entries(r.headers).filter(([k]) => !HOP_HEADERS.has(k)))
+  const query = new URLSearchParams(r.query).toString()
+  const res = await fetch(h.standin.url + r.path + (query ? '?' + query : ''), {
+    method: r.method,
+    headers,
+    body: r.method === 'GET' || r.body === null ? undefined : typeof r.body === 'string' ? r.body : JSON.stringify(r.body),
+  })
+  return res.json()
+}
+
+export async function baselineOf(h: Harness, target: RouteTarget): Promise<Baseline> {
+  h.reset()
+  const cp = await openCase(h, target, { host: target.host, storage: stringify(target.storage), session: target.session ?? {} })
+  try {
+    await drive(h, cp)
+    const local = await storeOf(cp.page, 'local')
+    const session = await storeOf(cp.page, 'session')
+    for (const p of target.paths) {
+      if (!p.trigger || h.requests(p.path).length > 0) continue
+      await p.trigger(cp.page)
+      await h.waitForRequest(p.path, 1, 8000)
+      await cp.settle()
+    }
+    const keysRead = await cp.keysRead()
+    const requests = h.requests().filter((r) => !isPicture(r.path))
+    const hostMethods = [...new Set((await hostCalls(cp.page)).map((c) => c.method))]
+    expectNothingUncaught(cp.watch)
+    await expectNoPolicyViolation(cp.page)
+    const replies = new Map<string, unknown>()
+    for (const p of target.paths) {
+      // A path asked in several forms (a header and its pages) gets one reply that serves them all.
+      const forms = new Map<string, LoggedRequest>()
+      for (const r of requests) if (r.path === p.path && forms.size < 4) forms.set(JSON.stringify([r.query, r.body]), r)
+      if (forms.size === 0) continue
+      const answers = await Promise.all([...forms.values()].map((r) => replay(h, r)))
+      replies.set(p.path, answers.reduce(mergeReplies))
+    }
+    return { requests, hostMethods, keysRead, local, session, replies }
+  } finally {
+    await cp.close()
+  }
+}
+
+// Pictures and the browser's own icon request are no server paths.
+const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Two normal replies as one: record fields of both (the first wins), the longer of two lists. */
+function mergeReplies(a: unknown, b: unknown): unknown {
+  if (!isRec(a) || !isRec(b)) return a
+  const da = a.data
+  const db = b.data
+  if (isRec(da) && isRec(db)) {
+    const data: Record<string, unknown> = { ...db, ...da }
+    for (const [k, v] of Object.entries(db)) if (Array.isArray(v) && Array.isArray(da[k]) && v.length > (da[k] as unknown[]).length) data[k] = v
+    return { ...a, data }
+  }
+  if (Array.isArray(da) && Array.isArray(db)) return db.length > da.length ? b : a
+  return a
+}
+
+// Pictures, the framed article and the browser's own icon request are no server paths.
+const isPicture = (p: string) => p.startsWith('/RTCSource/image/') || p.startsWith('/adpic/') || p.startsWith('/article/') || p === '/favicon.ico'
+
+function stringify(v: Record<string, unknown> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(v ?? {}).map(([k, x]) => [k, JSON.stringify(x)]))
+}
+
+// ---------------------------------------------------------------------------------------------
+// One case
+
+function hostHasFn(host: boolean | HostSimConfig): (m: string) => boolean {
+  if (!host) return () => false
+  const missing = host === true ? [] : (host.missing ?? [])
+  return (m) => !missing.includes(m)
+}
+
+function mergeHost(base: boolean | HostSimConfig, extra: HostSimConfig): HostSimConfig {
+  const b = base === true || base === false ? {} : base
+  return { ...b, ...extra, replies: { ...(b.replies ?? {}), ...(extra.replies ?? {}) }, missing: [...(b.missing ?? []), ...(extra.missing ?? [])] }
+}
+
+export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void> {
+  h.reset()
+  const storage: Record<string, string> = { ...base.local, ...stringify(c.target.storage), [CANARY]: JSON.stringify('keep') }
+  if (c.kind === 'path') for (const k of c.path.unseeded ?? []) delete storage[k]
+  const session: Record<string, string> = { ...base.session, ...(c.target.session ?? {}) }
+  let host: boolean | HostSimConfig = c.target.host
+  let pastLimit = false
+  let unchanged: string[] = []
+  let clears = false
+
+  if (c.kind === 'path') {
+    const normal = base.replies.get(c.path.path)
+    expect(normal, `no normal reply of ${c.path.path}`).toBeDefined()
+    h.override({ path: c.path.path, ...c.fault.play(c.path, normal) })
+    pastLimit = !!c.fault.pastLimit
+    if (c.fault.keepsStore) unchanged = c.path.stores ?? []
+  } else if (c.kind === 'host') {
+    host = mergeHost(c.target.host, c.fault.config(c.method))
+  } else if (c.kind === 'store') {
+    storage[c.key] = c.fault.text(base.local[c.key] ?? null)
+    clears = !!c.fault.clears
+  } else {
+    session[c.key] = c.fault.text(base.session[c.key] ?? null)
+  }
+
+  const t0 = Date.now()
+  const cp = await openCase(h, c.target, { host, storage, session })
+  const t1 = Date.now()
+  try {
+    await drive(h, cp, c.kind === 'path' ? c.path : undefined, pastLimit)
+    const t2 = Date.now()
+    if (process.env.ROBUST_TIMING) console.log(`[robust] open ${t1 - t0} ms, drive ${t2 - t1} ms`)
+    if (process.env.ROBUST_SHOTS) await screenshot(cp.page, `robust-${c.target.name}-${c.id}`.replace(/[^\w.-]+/g, '_'))
+    expectNothingUncaught(cp.watch)
+    await expectScreenNotFailed(cp.page)
+    await expectNoScriptRan(cp.page, cp.watch)
+    await expectNoActiveMarkup(cp.page)
+    await expectNoPolicyViolation(cp.page)
+    if (!clears) {
+      // The damaged key itself may be dropped or rewritten by its reader.
+      const seeded = { ...storage }
+      if (c.kind === 'store') delete seeded[c.key]
+      await expectStoreKept(cp.page, seeded, unchanged)
+    }
+    await expectAlive(cp.page, c.target.alive, hostHasFn(host))
+    await cp.settle(pastLimit && c.kind === 'path' ? c.path.path : undefined)
+    expectNothingUncaught(cp.watch)
+    await expectNoScriptRan(cp.page, cp.watch)
+  } finally {
+    await cp.close()
+  }
+}
+
+/** One file of the suite: its share of the cases, grouped by route. */
+export function runShard(index: number, count: number): void {
+  const cases = shardOf(index, count)
+  let h: Harness
+  const baselines = new Map<string, Baseline>()
+  beforeAll(async () => {
+    h = await startHarness()
+  })
+  afterAll(async () => h?.close())
+
+  const byRoute = new Map<RouteTarget, Case[]>()
+  for (const c of cases) byRoute.set(c.target, [...(byRoute.get(c.target) ?? []), c])
+  if (byRoute.size === 0) it.skip('no cases in this share', () => {})
+  for (const [target, list] of byRoute) {
+    describe(target.name, () => {
+      beforeAll(async () => {
+        baselines.set(target.name, await baselineOf(h, target))
+      })
+      it.each(list.map((c) => [c.id, c] as const))('%s', async (_id, c) => {
+        await runCase(h, c, baselines.get(target.name)!)
+      })
+    })
+  }
+}

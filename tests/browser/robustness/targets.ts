@@ -1,0 +1,286 @@
+// What the robustness suite plays its faults against: every built route with the server paths it
+// requests, the host methods it calls and the stored keys it reads. A new screen joins by adding
+// its entry here; the coverage test fails while a route or a path it requests is missing.
+import type { Page } from 'playwright-core'
+import type { HostSimConfig } from '../../../standin/host/sim'
+import { users } from '../../../standin/data/users'
+
+export interface PathTarget {
+  /** Full stand-in path, as the override matches it. */
+  path: string
+  /** Which envelope the path answers with: the platform's `code` or the advert service's `errorCode`. */
+  envelope?: 'code' | 'errorCode'
+  /** What `data` holds in a normal reply. */
+  data: 'list' | 'record'
+  /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
+  lists?: string[]
+  /** Fields of `data` that are texts shown to the user. */
+  texts?: string[]
+  /** Fields of `data` that hold HTML. */
+  html?: string[]
+  /** Stored keys that a reply of this path writes: a reply that is not usable must leave them alone. */
+  stores?: string[]
+  /** Stored keys left out of the seed, so that the path is requested at all. */
+  unseeded?: string[]
+  /** For a path requested only after a tap: provokes the request on a loaded page. */
+  trigger?: (page: Page) => Promise<void>
+}
+
+/** How to show that the page still answers: tap this, then see that. */
+export interface AliveProbe {
+  tap: string
+  /** A host call of the method (when the host has it); else the fallback below. */
+  host?: { method: string; arg?: Record<string, unknown> }
+  /** The address fragment afterwards starts with this. */
+  hash?: string
+  /** This element shows afterwards. */
+  shows?: string
+}
+
+export interface RouteTarget {
+  /** Name in test titles. */
+  name: string
+  /** The route pattern as routes.ts lists it. */
+  route: string
+  /** The address after "#", with its query. */
+  address: string
+  /** The host simulator (true or its settings), or a plain browser. */
+  host: boolean | HostSimConfig
+  /** Opened inside WeChat (its browser names itself so). */
+  wechat?: boolean
+  /** Stored entries every case starts with (besides what a normal run stores). */
+  storage?: Record<string, unknown>
+  session?: Record<string, string>
+  paths: PathTarget[]
+  /** Host methods the route calls in a normal run (and on the probe's tap). */
+  hostMethods: string[]
+  /** Persistent-store keys the route reads. */
+  keys: string[]
+  /** Session-store keys the route reads. */
+  sessionKeys: string[]
+  alive: AliveProbe
+}
+
+// Requested by the page itself at every start.
+const appPaths: PathTarget[] = [{ path: '/RTCWeb/function/queryFunctionPermits', data: 'record' }]
+
+// Requested by the session set-up that the main screens run first.
+// A stored user of the same token is taken as it is, without asking.
+const sessionPaths: PathTarget[] = [{ path: '/RTCWeb/user/getUserInfo', data: 'record', texts: ['userName', 'mobile'], unseeded: ['userInfo'] }]
+
+// Read by the foundation at every start.
+const foundationKeys = ['site', 'lang', 'userInfo', 'visaInfo']
+const foundationSessionKeys = ['functionPermits']
+
+const liveItemTexts = ['[].title', '[].anchorDisplayName', '[].smallIconId', '[].iconId', '[].startTime']
+
+const tapFirstTodo = async (page: Page) => {
+  await page.locator('.LiveTodoCard-entry').first().click()
+}
+
+// The to-do card's first entry is a meeting in progress: its detail, then the join code.
+const meetingPaths: PathTarget[] = [
+  { path: '/RTCWeb/meeting/queryDetailV2', data: 'record', texts: ['title', 'joinCode'], trigger: tapFirstTodo },
+  { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: tapFirstTodo },
+]
+
+const advertPath: PathTarget = { path: '/smartad/ad/terminalMobile', envelope: 'errorCode', data: 'list', texts: ['[].url', '[].name'], stores: ['getNimboadvertData'] }
+
+const rankingPaths = {
+  detail: { path: '/RTCWeb/specialList/queryListDetail', data: 'record', texts: ['iconId'] },
+  detailBySign: { path: '/RTCWeb/specialList/queryListDetailBySign', data: 'record', texts: ['iconId'] },
+  lives: { path: '/RTCWeb/specialList/queryListLives', data: 'record', lists: ['list'], texts: ['list[].title', 'list[].displayName', 'list[].iconId', 'list[].startTime'] },
+} satisfies Record<string, PathTarget>
+
+// Shared pages set up the WeChat share data, which asks for the signature in any browser.
+const signaturePath: PathTarget = { path: '/RTCWeb/weChat/getSignature', data: 'record', texts: ['appId', 'nonceStr', 'signature'] }
+
+const rankingKeys = [...foundationKeys]
+const rankingSessionKeys = [...foundationSessionKeys, 'from']
+const rankingHeaderBack = '.page-header-back'
+
+// The sample advert pages as an opener leaves them in the store.
+const advertRecord = (adJumpType: number) => ({ adTitle: '春季路演季', adJumpType, adJumpUrl: '/RTCSource/image/banner-spring-roadshow' })
+
+export const targets: RouteTarget[] = [
+  {
+    name: 'live home',
+    route: '/liveHome',
+    address: '/liveHome?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      { path: '/RTCWeb/live/queryMyScheduleDetail', data: 'record', lists: ['scheduleDetails'], texts: ['scheduleDetails[].title', 'scheduleDetails[].realStartTime'] },
+      { path: '/RTCWeb/liveRecom/queryExclusiveRecommendLive', data: 'record', lists: ['customRecommendLives'], texts: liveItemTexts.map((t) => 'customRecommendLives' + t) },
+      { path: '/RTCWeb/home/queryLatestLives', data: 'record', lists: ['latestLives'], texts: liveItemTexts.map((t) => 'latestLives' + t) },
+      advertPath,
+      { path: '/RTCWeb/speaker/queryHomeSpeakerList', data: 'list', texts: ['[].name', '[].title'], stores: ['querySpeakerListData'] },
+      { path: '/RTCWeb/home/queryCategories', data: 'list', texts: ['[].name', '[].nameEn'], stores: ['categoriesTagItemListData'] },
+      {
+        path: '/RTCWeb/live/queryLiveHome',
+        data: 'record',
+        lists: ['pclColumnList', 'createdLives', 'startedLives', 'finishedLives'],
+        texts: ['pclColumnList[].title', 'pclColumnList[].logoIconId', 'pclColumnList[].addTime'],
+        stores: ['selectedLivesData'],
+      },
+      { path: '/RTCWeb/survey/queryActivityHome', data: 'list', texts: ['[].activityTitle', '[].anchorDisplayName', '[].activityStartTime'], stores: ['queryActivityListData'] },
+      { path: '/RTCWeb/userPermission/query', data: 'record', stores: ['isAcceptRecommend'] },
+      ...meetingPaths,
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'outputLog', 'nativeToast'],
+    keys: [
+      ...foundationKeys,
+      'deviceInfo',
+      'isNimbo',
+      'gotoListenDate',
+      'getNimboadvertData',
+      'selectedLivesData',
+      'querySpeakerListData',
+      'queryActivityListData',
+      'categoriesTagItemListData',
+      'isAcceptRecommend',
+    ],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.LiveHome-search', host: { method: 'openNativePage', arg: { page: 1 } } },
+  },
+  {
+    name: 'hot lists',
+    route: '/hot',
+    address: '/hot?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/hotList/queryRankingList', data: 'list', texts: liveItemTexts },
+      { path: '/RTCWeb/hotList/queryHotTopicList', data: 'list', texts: ['[].name', '[].hottestLiveIcon'] },
+      { path: '/RTCWeb/hotList/queryInterestedCategories', data: 'list', texts: ['[].name'] },
+      {
+        path: '/RTCWeb/live/queryTopSubscribeLive',
+        data: 'list',
+        texts: liveItemTexts,
+        trigger: async (page) => {
+          await page.locator('.FocusLiveList .TagSelectItem').nth(3).click()
+        },
+      },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'openNativePage', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.FocusLiveList .SectionHeaderMore', host: { method: 'openNativePage', arg: { page: 46 } } },
+  },
+  {
+    name: 'topic',
+    route: '/topic/:did',
+    address: '/topic/5101?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      // The header (no page number) and the pages share the path.
+      { path: '/RTCWeb/hotList/queryHotTopicLive', data: 'record', lists: ['hotTopicLives'], texts: ['name', ...liveItemTexts.map((t) => 'hotTopicLives' + t)] },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.TopicSortButton', shows: '.DropdownPanel' },
+  },
+  {
+    name: 'recommendation',
+    route: '/recommendation',
+    address: '/recommendation?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      advertPath,
+      { path: '/RTCWeb/liveRecom/queryRecomPredictedLives', data: 'list', texts: liveItemTexts },
+      {
+        path: '/RTCWeb/live/queryPredictedLiveByDate',
+        data: 'record',
+        lists: ['unclosedLiveListByDateResponses'],
+        texts: liveItemTexts.map((t) => 'unclosedLiveListByDateResponses' + t),
+        trigger: async (page) => {
+          await page.locator('.Recommendation-tabs .TagSelectItem').nth(1).click()
+        },
+      },
+      { path: '/RTCWeb/liveRecom/queryHomeLiveList', data: 'list', texts: liveItemTexts },
+      { path: '/RTCWeb/live/queryMyScheduleDetail', data: 'record', lists: ['scheduleDetails'], texts: ['scheduleDetails[].title', 'scheduleDetails[].realStartTime'] },
+      { path: '/RTCWeb/home/queryCategories', data: 'list', texts: ['[].name', '[].nameEn'], stores: ['categoriesTagItemsListData'] },
+      ...meetingPaths,
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'clickBannertoEnableSlide', 'outputLog', 'nativeToast'],
+    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'getNimboadvertData', 'categoriesTagItemsListData'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.Recommendation-preview .LiveSectionTitle-more', host: { method: 'openNativePage', arg: { page: 7 } } },
+  },
+  {
+    name: 'ranking list in the app',
+    route: '/H5/LiveRankingList',
+    address: '/H5/LiveRankingList?specialListId=3001&authToken=demo',
+    host: true,
+    paths: [...appPaths, signaturePath, rankingPaths.detail, rankingPaths.lives],
+    hostMethods: ['getSession', 'setTitleBGColor', 'closeWebview', 'outputLog', 'nativeToast'],
+    keys: rankingKeys,
+    sessionKeys: rankingSessionKeys,
+    alive: { tap: rankingHeaderBack, host: { method: 'closeWebview' } },
+  },
+  {
+    name: 'ranking list from a share link',
+    route: '/H5/LiveRankingList',
+    address: '/H5/LiveRankingList?sign=c2wtMzAwMS1hN2Yx&specialListId=3002',
+    host: false,
+    session: { from: 'liveHome' },
+    paths: [
+      ...appPaths,
+      signaturePath,
+      rankingPaths.detailBySign,
+      { ...rankingPaths.lives, path: '/RTCWeb/specialList/queryListLivesBySignWithoutAuth' },
+    ],
+    hostMethods: [],
+    keys: rankingKeys,
+    sessionKeys: rankingSessionKeys,
+    alive: { tap: rankingHeaderBack, hash: '/liveHome' },
+  },
+  {
+    name: 'ranking list from a share link in WeChat, signed in',
+    route: '/H5/LiveRankingList',
+    address: '/H5/LiveRankingList?sign=c2wtMzAwMS1hN2Yx',
+    host: false,
+    wechat: true,
+    storage: { userInfo: users.demo },
+    session: { from: 'liveHome' },
+    paths: [
+      ...appPaths,
+      signaturePath,
+      rankingPaths.detailBySign,
+      { ...rankingPaths.lives, path: '/RTCWeb/specialList/queryListLivesBySign' },
+    ],
+    hostMethods: [],
+    keys: rankingKeys,
+    sessionKeys: rankingSessionKeys,
+    alive: { tap: rankingHeaderBack, hash: '/liveHome' },
+  },
+  {
+    name: 'advert page with a picture',
+    route: '/showAdvert',
+    address: '/showAdvert',
+    host: true,
+    storage: { advertDeatail: advertRecord(2) },
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'closeWebview', 'outputLog'],
+    keys: [...foundationKeys, 'advertDeatail'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+  },
+  {
+    name: 'advert page with an article',
+    route: '/showAdvert',
+    address: '/showAdvert',
+    host: true,
+    storage: { advertDeatail: advertRecord(1) },
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'closeWebview', 'outputLog'],
+    keys: [...foundationKeys, 'advertDeatail'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+  },
+]
