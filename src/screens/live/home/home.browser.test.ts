@@ -104,10 +104,10 @@ async function advanceUntil(page: Page, done: () => boolean, limitMs = 3000, che
   await check?.()
   while (!done()) {
     if (spent >= limitMs) throw new Error(`not reached within ${spent} ms of page time`)
-    await page.clock.runFor(20)
-    spent += 20
+    await page.clock.runFor(10)
+    spent += 10
     // Let the stand-in answer in real time.
-    await new Promise((r) => setTimeout(r, 5))
+    await new Promise((r) => setTimeout(r, 10))
     await check?.()
   }
   return spent
@@ -489,7 +489,7 @@ describe('adverts', () => {
 
   it('several banners show dots and move on every 6 s; pictures follow the address rule', async () => {
     const page = await openPaused()
-    // Page time moves in 20 ms steps: the autoplay timer starts at most one step before the dots show.
+    // Page time moves in 10 ms steps: the autoplay timer starts at most one step before the dots show.
     await advanceUntilShown(page, '.LiveAdverts .adm-page-indicator-dot')
     expect(await page.locator('.LiveAdverts .adm-page-indicator-dot').count()).toBe(3)
     expect(await page.locator('.LiveAdverts .adm-swiper-track-allow-touch-move').count()).toBe(1)

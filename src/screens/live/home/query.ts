@@ -1,9 +1,11 @@
 // The live home's requests. Every reply is narrowed here; the screen sees typed records only.
-import { api, asArray, asBoolean, asId, asRecord, asString, asNumber, isRecord, type Rec } from '../../../core/net'
+import { api, asBoolean, asId, asString, asNumber, isRecord, type Rec } from '../../../core/net'
 import { getMessage } from '../../../core/i18n'
 import { showToast } from '../../../ui'
 import { readLiveItem, readSpeakerItem, type LiveItem, type SpeakerItem } from '../cards'
-import { callApi, type Id, type Outcome } from '../shared'
+import { callApi, expectList, expectRecord, type Id, type Outcome } from '../shared'
+// Shared with the recommendation feed; kept reachable here for the screens that import them from this file.
+export { queryCategories, readCategoryItem, type CategoryItem } from '../shared/categories'
 
 export interface ColumnItem {
   pclColumnId: Id
@@ -28,16 +30,9 @@ export interface ActivityItem {
   largeLogoId: string
 }
 
-export interface CategoryItem {
-  categoryId: Id
-  parentId: Id
-  name: string
-  nameEn: string
-}
-
 /** Lives keep every field of the server's record: the host receives it whole when the room opens. */
-export function readLives(v: unknown, max: number): LiveItem[] {
-  return asArray(v).filter(isRecord).slice(0, max).map(readLiveItem)
+export function readLives(v: unknown[], max: number): LiveItem[] {
+  return v.filter(isRecord).slice(0, max).map(readLiveItem)
 }
 
 export function readColumnItem(r: Rec): ColumnItem {
@@ -58,14 +53,11 @@ export function readActivityItem(r: Rec): ActivityItem {
   }
 }
 
-export function readCategoryItem(r: Rec): CategoryItem {
-  return { categoryId: asId(r.categoryId), parentId: asId(r.parentId), name: asString(r.name), nameEn: asString(r.nameEn) }
-}
-
-const listOfRecords = <T,>(v: unknown, read: (r: Rec) => T, max = Infinity): T[] => asArray(v).filter(isRecord).slice(0, max).map(read)
+/** The records of a promised list, the first `max` of them. */
+const listOfRecords = <T,>(v: unknown[], read: (r: Rec) => T, max = Infinity): T[] => v.filter(isRecord).slice(0, max).map(read)
 
 export function queryLatestLives(): Promise<Outcome<LiveItem[]>> {
-  return callApi({ url: api('/home/queryLatestLives'), method: 'POST', params: {} }, (data) => readLives(asRecord(data).latestLives, 4))
+  return callApi({ url: api('/home/queryLatestLives'), method: 'POST', params: {} }, (data) => readLives(expectList(expectRecord(data).latestLives), 4))
 }
 
 export interface RecommendPage {
@@ -81,9 +73,9 @@ export function queryExclusiveRecommendLive(customPageNum: number, customSource:
       params: { customPageNum, customPageSize: 4, customSource, isMargeRecommend: true },
     },
     (data) => {
-      const d = asRecord(data)
+      const d = expectRecord(data)
       const source = typeof d.customSource === 'string' || typeof d.customSource === 'number' ? d.customSource : undefined
-      return { customSource: source, lives: readLives(d.customRecommendLives, 4) }
+      return { customSource: source, lives: readLives(expectList(d.customRecommendLives), 4) }
     },
   )
 }
@@ -99,7 +91,7 @@ export async function queryLiveHome(slowWarning: boolean): Promise<Outcome<Colum
   try {
     return await callApi(
       { url: api('/live/queryLiveHome'), method: 'POST', params: { createdNum: 12, finishedNum: 30, startedNum: 12, pclColumnNum: 3 } },
-      (data) => listOfRecords(asRecord(data).pclColumnList, readColumnItem),
+      (data) => listOfRecords(expectList(expectRecord(data).pclColumnList), readColumnItem),
     )
   } finally {
     finished = true
@@ -108,18 +100,14 @@ export async function queryLiveHome(slowWarning: boolean): Promise<Outcome<Colum
 }
 
 export function querySpeakerList(): Promise<Outcome<SpeakerItem[]>> {
-  return callApi({ url: api('/speaker/queryHomeSpeakerList'), method: 'POST', params: {} }, (data) => listOfRecords(data, readSpeakerItem, 5))
+  return callApi({ url: api('/speaker/queryHomeSpeakerList'), method: 'POST', params: {} }, (data) => listOfRecords(expectList(data), readSpeakerItem, 5))
 }
 
 export function queryActivityList(): Promise<Outcome<ActivityItem[]>> {
-  return callApi({ url: api('/survey/queryActivityHome'), method: 'POST', params: {} }, (data) => listOfRecords(data, readActivityItem, 3))
-}
-
-export function queryCategories(): Promise<Outcome<CategoryItem[]>> {
-  return callApi({ url: api('/home/queryCategories'), method: 'GET' }, (data) => listOfRecords(data, readCategoryItem))
+  return callApi({ url: api('/survey/queryActivityHome'), method: 'POST', params: {} }, (data) => listOfRecords(expectList(data), readActivityItem, 3))
 }
 
 /** Whether the user accepts personal recommendations. */
 export function queryPermission(): Promise<Outcome<boolean>> {
-  return callApi({ url: api('/userPermission/query'), method: 'POST', params: {} }, (data) => asBoolean(asRecord(data).isAcceptRecommend))
+  return callApi({ url: api('/userPermission/query'), method: 'POST', params: {} }, (data) => asBoolean(expectRecord(data).isAcceptRecommend))
 }

@@ -1,9 +1,12 @@
 // The advert banners. Several banners play by themselves, loop, can be swiped and show dots; one banner stands still.
-import { useState } from 'react'
-import { Swiper } from 'antd-mobile'
+import { Suspense, lazy, useState } from 'react'
 import { openAdvert } from '../../../core/session'
 import { advertPictureUrl, type AdvertItem } from './adverts'
 import './shared.css'
+
+// Not on the first screen's path: until the carousel is in, the banners stand still in a row
+// with the first one in view, as the carousel first shows them.
+const AdvertSwiper = lazy(() => import('./AdvertSwiper'))
 
 /** Banner pictures are drawn at this width-to-height ratio until the first one has loaded. */
 const DEFAULT_RATIO = 2.5
@@ -32,38 +35,45 @@ export function AdvertCarousel({ adverts, onTap, onShown, dots = 'round', classN
     onShown?.(0)
   }
 
+  const slides = adverts.map((a, i) => ({
+    key: String(a.id) + '-' + i,
+    node: (
+      <div className="LiveAdverts-slide">
+        <button
+          type="button"
+          className="LiveAdverts-banner"
+          style={{ paddingTop: (100 / ratio).toFixed(3) + '%' }}
+          aria-label={a.name}
+          onClick={() => {
+            openAdvert(a)
+            onTap?.(a, i)
+          }}
+        >
+          <img src={advertPictureUrl(a.url)} alt="" draggable={false} onLoad={(e) => onLoad(e.currentTarget)} />
+        </button>
+      </div>
+    ),
+  }))
+  const still = (
+    <div className="LiveAdverts-still">
+      {slides.map((slide) => (
+        <div key={slide.key} className="LiveAdverts-stillItem">
+          {slide.node}
+        </div>
+      ))}
+    </div>
+  )
+
   return (
     <div className={'LiveAdverts LiveAdverts--' + dots + (className ? ' ' + className : '')}>
-      <Swiper
-        // A new list is a new carousel: the index and the loop start again.
-        key={adverts.map((a) => String(a.id)).join(',')}
-        autoplay={several}
-        autoplayInterval={6000}
-        loop={several}
-        allowTouchMove={several}
-        indicator={several ? undefined : false}
-        indicatorProps={{ className: 'LiveAdverts-dots' }}
-        onIndexChange={(i) => onShown?.(i)}
-      >
-        {adverts.map((a, i) => (
-          <Swiper.Item key={String(a.id) + '-' + i}>
-            <div className="LiveAdverts-slide">
-              <button
-                type="button"
-                className="LiveAdverts-banner"
-                style={{ paddingTop: (100 / ratio).toFixed(3) + '%' }}
-                aria-label={a.name}
-                onClick={() => {
-                  openAdvert(a)
-                  onTap?.(a, i)
-                }}
-              >
-                <img src={advertPictureUrl(a.url)} alt="" draggable={false} onLoad={(e) => onLoad(e.currentTarget)} />
-              </button>
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <Suspense fallback={still}>
+        <AdvertSwiper
+          listKey={adverts.map((a) => String(a.id)).join(',')}
+          several={several}
+          slides={slides}
+          onIndexChange={(i) => onShown?.(i)}
+        />
+      </Suspense>
     </div>
   )
 }

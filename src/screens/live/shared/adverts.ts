@@ -1,5 +1,5 @@
 // Banners of the advert service, shared by the live home and the recommendation feed.
-import { apiRequest, asArray, asId, asNumber, asRecord, asString, env, isRecord, type Rec } from '../../../core/net'
+import { apiRequest, asId, asNumber, asRecord, asString, env, isRecord, type Rec } from '../../../core/net'
 import { storage, Key } from '../../../core/storage'
 import type { Id } from './request'
 
@@ -52,6 +52,7 @@ export async function queryAdverts(): Promise<AdvertItem[] | null> {
     return null
   }
   const rec = asRecord(reply)
-  if (asNumber(rec.errorCode, -1) !== 0) return null
-  return asArray(rec.data).filter(isRecord).map(readAdvertItem)
+  // A list of another kind is no banner list: the stored one stays.
+  if (asNumber(rec.errorCode, -1) !== 0 || !Array.isArray(rec.data)) return null
+  return rec.data.filter(isRecord).map(readAdvertItem)
 }

@@ -1,9 +1,9 @@
 // Today's schedule of the signed-in user: the request, its range and the entries the to-do card lists.
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { api, asArray, asBoolean, asId, asNumber, asRecord, asString, isRecord, type Rec } from '../../../core/net'
+import { api, asArray, asBoolean, asId, asNumber, asString, isRecord, type Rec } from '../../../core/net'
 import { formatUtcTime } from '../../../core/storage'
-import { callApi, type Id, type Outcome } from './request'
+import { callApi, expectList, expectRecord, type Id, type Outcome } from './request'
 
 dayjs.extend(utc)
 
@@ -62,6 +62,6 @@ export function keepSchedule(details: unknown, now: Date = new Date()): Schedule
 
 export function queryMySchedule(now: Date = new Date()): Promise<Outcome<ScheduleItem[]>> {
   return callApi({ url: api('/live/queryMyScheduleDetail'), method: 'POST', params: scheduleRange(now) }, (data) =>
-    keepSchedule(asRecord(data).scheduleDetails, now),
+    keepSchedule(expectList(expectRecord(data).scheduleDetails), now),
   )
 }

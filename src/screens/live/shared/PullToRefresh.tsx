@@ -1,0 +1,123 @@
+// Pull-to-refresh for the live screens, in place of the kit's: the kit's one brings an animation
+// and a gesture library, more than the whole rest of a first screen. It keeps the kit's markup
+// and class names, so the screens' styles and the kit's look stay as they were.
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import './PullToRefresh.css'
+
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
+
+export interface PullToRefreshProps {
+  /** Runs on release past the threshold; the head stays open until it settles. */
+  onRefresh: () => Promise<unknown>
+  /** Height of the head while refreshing, and the most it opens when pulled. */
+  headHeight?: number
+  /** How far the head must be open for a release to refresh. */
+  threshold?: number
+  /** How long the head stays open after the refresh, in ms. */
+  completeDelay?: number
+  renderText?: (status: PullStatus) => ReactNode
+  children: ReactNode
+}
+
+/** Whether anything between the touched element and the page is scrolled away from its top. */
+function scrolledAway(from: EventTarget | null): boolean {
+  for (let el = from instanceof Element ? from : null; el; el = el.parentElement) if (el.scrollTop > 0) return true
+  return window.scrollY > 0
+}
+
+export function PullToRefresh({
+  onRefresh,
+  headHeight = 40,
+  threshold = 60,
+  completeDelay = 500,
+  renderText,
+  children,
+}: PullToRefreshProps) {
+  const root = useRef<HTMLDivElement>(null)
+  const [status, setStatus] = useState<PullStatus>('pulling')
+  const [height, setHeight] = useState(0)
+  const [dragging, setDragging] = useState(false)
+  const latest = useRef({ onRefresh, headHeight, threshold, completeDelay })
+  latest.current = { onRefresh, headHeight, threshold, completeDelay }
+
+  useEffect(() => {
+    const el = root.current
+    if (!el) return
+    let startY: number | null = null
+    let pulled = 0
+    let busy = false
+    let alive = true
+    const settle = (h: number, s: PullStatus) => {
+      if (!alive) return
+      setHeight(h)
+      setStatus(s)
+    }
+
+    const start = (e: TouchEvent) => {
+      if (busy || e.touches.length !== 1 || scrolledAway(e.target)) return
+      startY = e.touches[0].clientY
+      pulled = 0
+    }
+    const move = (e: TouchEvent) => {
+      if (startY === null) return
+      const travel = e.touches[0].clientY - startY
+      if (travel <= 0 && pulled === 0) return
+      // The content follows the finger at half speed, never further than the head is high.
+      const { headHeight: most, threshold: enough } = latest.current
+      pulled = Math.max(0, Math.min(most, travel / 2))
+      if (e.cancelable) e.preventDefault()
+      setDragging(true)
+      settle(pulled, pulled >= enough ? 'canRelease' : 'pulling')
+    }
+    const end = () => {
+      if (startY === null) return
+      startY = null
+      setDragging(false)
+      const { onRefresh: run, headHeight: open, threshold: enough, completeDelay: hold } = latest.current
+      if (pulled < enough || pulled === 0) {
+        pulled = 0
+        settle(0, 'pulling')
+        return
+      }
+      busy = true
+      settle(open, 'refreshing')
+      const close = () => {
+        busy = false
+        pulled = 0
+        settle(0, 'pulling')
+      }
+      Promise.resolve()
+        .then(run)
+        .then(
+          () => {
+            settle(open, 'complete')
+            if (hold > 0) setTimeout(close, hold)
+            else close()
+          },
+          close,
+        )
+    }
+    el.addEventListener('touchstart', start, { passive: true })
+    el.addEventListener('touchmove', move, { passive: false })
+    el.addEventListener('touchend', end)
+    el.addEventListener('touchcancel', end)
+    return () => {
+      alive = false
+      el.removeEventListener('touchstart', start)
+      el.removeEventListener('touchmove', move)
+      el.removeEventListener('touchend', end)
+      el.removeEventListener('touchcancel', end)
+    }
+  }, [])
+
+  return (
+    <div ref={root} className="adm-pull-to-refresh">
+      <div className={'adm-pull-to-refresh-head' + (dragging ? ' is-dragging' : '')} style={{ height }}>
+        <div className="adm-pull-to-refresh-head-content" style={{ height: headHeight }}>
+          {renderText?.(status)}
+        </div>
+      </div>
+      <div className="adm-pull-to-refresh-content">{children}</div>
+    </div>
+  )
+}
