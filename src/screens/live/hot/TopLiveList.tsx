@@ -67,7 +67,8 @@ export function TopLiveList({ counter, onContent }: { counter: number; onContent
   }
 
   const english = isEnglish()
-  const loading = selected !== null && topQuery.isFetching && lives.length === 0
+  // The areas come first; until they are there the section waits with its placeholders too.
+  const loading = (selected !== null ? topQuery.isFetching : areasQuery.isFetching) && lives.length === 0
   return (
     <section className="HotSection TopLiveList" data-section="areas">
       <SectionHeader title={getMessage('w60016')} onMore={more} />
@@ -80,12 +81,12 @@ export function TopLiveList({ counter, onContent }: { counter: number; onContent
           inline={english}
         />
       )}
-      {selected && (
+      {(selected || loading) && (
         <div className="TopLiveListGrid">
           {loading
             ? PLACEHOLDERS.map((i) => <RoadshowCardPlaceholder key={i} />)
             : lives.map((live, i) => (
-                <RoadshowCard key={`${selected.categoryId}:${i}:${live.liveId}`} originalItem={live} onClick={open} />
+                <RoadshowCard key={`${selected?.categoryId}:${i}:${live.liveId}`} originalItem={live} onClick={open} />
               ))}
         </div>
       )}

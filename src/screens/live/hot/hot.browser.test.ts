@@ -10,6 +10,9 @@ beforeAll(async () => {
 afterAll(async () => h?.close())
 beforeEach(() => h.reset())
 
+// Some waits span the cache's one-second retry; a busy machine needs more than the default second.
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 })
+
 const RANKING = '/RTCWeb/hotList/queryRankingList'
 const TOPICS = '/RTCWeb/hotList/queryHotTopicList'
 const AREAS = '/RTCWeb/hotList/queryInterestedCategories'
@@ -46,7 +49,7 @@ describe('first display', () => {
     { lang: 'en' as const, focusTitle: 'Focus Conference', firstArea: 'New Energy', tab: '24Hr', shot: 'hot-en' },
   ])('fetches each list once and reports the first tab and area in Chinese ($shot)', async ({ lang, focusTitle, firstArea, tab, shot }) => {
     const page = await openLoaded({ lang })
-    await expect.poll(() => page.locator('.FocusLiveList .SectionHeaderTitle').textContent()).toBe(focusTitle)
+    await poll(() => page.locator('.FocusLiveList .SectionHeaderTitle').textContent()).toBe(focusTitle)
     expect(await page.locator('.FocusLiveList .TagSelectItemSelected').textContent()).toBe(tab)
     expect(await page.locator(FOCUS_CARD).count()).toBe(4)
     await screenshot(page, shot)
@@ -87,7 +90,7 @@ describe('focus tabs', () => {
     const [req] = await h.waitForRequest(SUBSCRIBE)
     expect(req.method).toBe('GET')
     expect(req.query).toEqual({ pageSize: '10', pageNum: '1' })
-    await expect.poll(() => page.locator(FOCUS_CARD).count()).toBe(4)
+    await poll(() => page.locator(FOCUS_CARD).count()).toBe(4)
     expect(ranking('FocusLive').map((r) => body(r).rankingTypeParam)).toEqual(['h24'])
     const events = await usageEvents(page)
     expect(events).toContainEqual({ id: '922603190576', Prams: { page_source: 'Kove-Home-Hot', RecentType: '最受期待' } })
@@ -99,14 +102,14 @@ describe('focus tabs', () => {
     const h24Title = await page.locator(FOCUS_CARD).first().locator('.RowCardTitle').textContent()
     await tapTab(page, '.FocusLiveList', '7天')
     await h.waitForRequest(RANKING, 3)
-    await expect.poll(() => page.locator(FOCUS_CARD).first().locator('.RowCardTitle').textContent()).not.toBe(h24Title)
+    await poll(() => page.locator(FOCUS_CARD).first().locator('.RowCardTitle').textContent()).not.toBe(h24Title)
 
     // The fresh copy of "h24" takes long; the cached list is there before it.
     h.override({ path: RANKING, whenBody: { rankingTypeParam: 'h24' }, delayMs: 5000, times: 1 })
     await tapTab(page, '.FocusLiveList', '24小时')
-    await expect.poll(() => page.locator(FOCUS_CARD).first().locator('.RowCardTitle').textContent()).toBe(h24Title)
+    await poll(() => page.locator(FOCUS_CARD).first().locator('.RowCardTitle').textContent()).toBe(h24Title)
     expect(await page.locator('.FocusLiveList .RowCardPlaceholder').count()).toBe(0)
-    await expect.poll(() => ranking('FocusLive', 'h24').length).toBe(2)
+    await poll(() => ranking('FocusLive', 'h24').length).toBe(2)
   })
 
   it('a refused tab is asked once more, then shows the empty notice', async () => {
@@ -197,8 +200,8 @@ describe('research areas', () => {
   it('choosing an area reports it and shows its tops; the more arrow opens page 48', async () => {
     const page = await openLoaded()
     await tapTab(page, '.TopLiveList', '宏观策略')
-    await expect.poll(() => ranking('FieldCategoryTop', '17').length).toBe(1)
-    await expect.poll(() => page.locator(AREA_CARD).count()).toBe(2)
+    await poll(() => ranking('FieldCategoryTop', '17').length).toBe(1)
+    await poll(() => page.locator(AREA_CARD).count()).toBe(2)
     const events = await usageEvents(page)
     expect(events).toContainEqual({ id: '922603190576', Prams: { page_source: 'Kove-Home-Hot', RecentType: '宏观策略' } })
     expect(events).toContainEqual({ id: '922603190591', Prams: { enter_page: '宏观策略' } })
@@ -213,7 +216,7 @@ describe('research areas', () => {
     h.override({ path: RANKING, whenBody: { rankingTypeParam: '11' }, status: 500 })
     const page = await openHot()
     await page.waitForSelector(TOPIC_CARD)
-    await expect.poll(() => ranking('FieldCategoryTop', '11').length).toBe(2)
+    await poll(() => ranking('FieldCategoryTop', '11').length).toBe(2)
     await page.waitForSelector('.TopLiveList', { state: 'detached' })
   })
 
@@ -232,9 +235,9 @@ describe('refresh', () => {
   it('refreshHot fetches every list again except the areas, and does nothing once the screen is left', async () => {
     const page = await openLoaded()
     await page.evaluate(() => (window as unknown as { refreshHot: () => void }).refreshHot())
-    await expect.poll(() => ranking('FocusLive', 'h24').length).toBe(2)
-    await expect.poll(() => h.requests(TOPICS).length).toBe(2)
-    await expect.poll(() => ranking('FieldCategoryTop', '11').length).toBe(2)
+    await poll(() => ranking('FocusLive', 'h24').length).toBe(2)
+    await poll(() => h.requests(TOPICS).length).toBe(2)
+    await poll(() => ranking('FieldCategoryTop', '11').length).toBe(2)
     expect(h.requests(AREAS)).toHaveLength(1)
 
     await page.evaluate(() => (location.hash = '#/nowhere'))
@@ -246,9 +249,9 @@ describe('refresh', () => {
     // while the screen was away added nothing.
     await page.evaluate(() => (location.hash = '#/hot?authToken=demo'))
     await page.waitForSelector(FOCUS_CARD)
-    await expect.poll(() => ranking('FocusLive', 'h24').length).toBe(3)
-    await expect.poll(() => ranking('FieldCategoryTop', '11').length).toBe(3)
-    await expect.poll(() => h.requests(TOPICS).length).toBe(3)
+    await poll(() => ranking('FocusLive', 'h24').length).toBe(3)
+    await poll(() => ranking('FieldCategoryTop', '11').length).toBe(3)
+    await poll(() => h.requests(TOPICS).length).toBe(3)
     expect(h.requests(AREAS)).toHaveLength(1)
   })
 
@@ -259,11 +262,11 @@ describe('refresh', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.evaluate(() => (window as unknown as { scrollTopAndRefresh: () => void }).scrollTopAndRefresh())
     await page.waitForSelector('.HotLive .PullRefreshHead .LoadingIcon')
-    await expect.poll(() => page.locator('.PullRefreshBody').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 60)')
-    await expect.poll(() => page.evaluate(() => document.querySelector('.HotLive')!.scrollTop)).toBe(0)
+    await poll(() => page.locator('.PullRefreshBody').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 60)')
+    await poll(() => page.evaluate(() => document.querySelector('.HotLive')!.scrollTop)).toBe(0)
     await page.clock.runFor(999)
     expect(await page.locator('.HotLive .PullRefreshHead .LoadingIcon').count()).toBe(1)
-    await expect.poll(() => ranking('FocusLive', 'h24').length).toBe(2)
+    await poll(() => ranking('FocusLive', 'h24').length).toBe(2)
     await page.clock.runFor(1)
     await page.waitForSelector('.HotLive .PullRefreshHead .LoadingIcon', { state: 'detached' })
   })
@@ -277,8 +280,8 @@ describe('refresh', () => {
     for (let y = 210; y <= 360; y += 15) await touch('touchMove', y)
     await page.waitForSelector('.HotLive .PullRefreshHead .LoadingIcon')
     await touch('touchEnd', 360)
-    await expect.poll(() => ranking('FocusLive', 'h24').length).toBe(2)
-    await expect.poll(() => h.requests(TOPICS).length).toBe(2)
+    await poll(() => ranking('FocusLive', 'h24').length).toBe(2)
+    await poll(() => h.requests(TOPICS).length).toBe(2)
     await page.waitForSelector('.HotLive .PullRefreshHead .LoadingIcon', { state: 'detached' })
     expect(h.requests(AREAS)).toHaveLength(1)
     expect((await hostCalls(page, 'joinLive')).length).toBe(0)

@@ -1,6 +1,6 @@
 // The topic's lives, twenty a page, drawn only near the view. Loaded pages are looked up by
 // index, so neither a scroll frame nor a draw touches every loaded live.
-import { useEffect, useMemo, useRef } from 'react'
+import { memo, useEffect, useMemo, useRef } from 'react'
 import { useInfiniteQuery } from '@tanstack/react-query'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { NativeBridge } from '../../../core/bridge'
@@ -19,6 +19,17 @@ import {
 } from './logic'
 
 const NO_PAGES: TopicPage[] = []
+
+const open = (item: LiveItem) => NativeBridge.joinLive({ liveId: item.liveId })
+
+// One drawn row. A scroll frame draws again only the rows that came into view, not all of them.
+const LiveRow = memo(function LiveRow({ live, index, measure }: { live: LiveItem | undefined; index: number; measure: (el: Element | null) => void }) {
+  return (
+    <div ref={measure} data-index={index} className="DiscussionLiveRow">
+      {live ? <RoadshowListCard originalItem={live} onClick={open} /> : <div className="DiscussionLoadingRow">{TopicText.loadingMore}</div>}
+    </div>
+  )
+})
 
 export interface DiscussionLiveListProps {
   did: string
@@ -71,28 +82,13 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
       void fetchNextPage({ cancelRefetch: false })
   })
 
-  const open = (item: LiveItem) => NativeBridge.joinLive({ liveId: item.liveId })
-
   return (
     <div ref={scroller} className="DiscussionLiveList" data-rows={count} data-more={hasNext}>
       <div className="DiscussionLiveListInner" style={{ height: virtualizer.getTotalSize() }}>
         <div className="DiscussionLiveListBlock" style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
           {rows.map((row) => {
             const live = loaded.at(row.index)
-            return (
-              <div
-                key={live ? `${row.index}:${live.liveId}` : 'more'}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                className="DiscussionLiveRow"
-              >
-                {live ? (
-                  <RoadshowListCard originalItem={live} onClick={open} />
-                ) : (
-                  <div className="DiscussionLoadingRow">{TopicText.loadingMore}</div>
-                )}
-              </div>
-            )
+            return <LiveRow key={live ? `${row.index}:${live.liveId}` : 'more'} live={live} index={row.index} measure={virtualizer.measureElement} />
           })}
         </div>
       </div>

@@ -10,6 +10,9 @@ beforeAll(async () => {
 afterAll(async () => h?.close())
 beforeEach(() => h.reset())
 
+// Some waits span the cache's one-second retry; a busy machine needs more than the default second.
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 })
+
 const PATH = '/RTCWeb/hotList/queryHotTopicLive'
 // The stand-in's topic 9000000 + n holds exactly n lives.
 const sized = (n: number) => String(9_000_000 + n)
@@ -41,8 +44,8 @@ async function scrollToEnd(page: Page, sort = 'smart') {
     const asked = pageRequests(sort).length
     const before = await listState(page)
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => pageRequests(sort).length).toBe(asked + 1)
-    await expect.poll(() => listState(page)).not.toBe(before)
+    await poll(() => pageRequests(sort).length).toBe(asked + 1)
+    await poll(() => listState(page)).not.toBe(before)
   }
 }
 
@@ -53,7 +56,7 @@ describe('header', () => {
   ])('shows the name, the count and the first live\'s cover; the texts of the screen stay Chinese ($shot)', async ({ lang, name, shot }) => {
     const page = await openTopic(sized(45), { lang })
     await page.waitForSelector(CARD)
-    await expect.poll(() => page.locator('.TopicHeaderName').textContent()).toBe(name)
+    await poll(() => page.locator('.TopicHeaderName').textContent()).toBe(name)
     expect(await page.locator('.TopicHeaderCount').textContent()).toBe('相关会议45场')
     expect(await page.locator('.TopicSortButton').textContent()).toBe('智能')
     const covers = await page.locator('.TopicHeader img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
@@ -69,9 +72,9 @@ describe('header', () => {
 
   it('a topic without lives shows the count 0, no picture and an empty list', async () => {
     const page = await openTopic(sized(0))
-    await expect.poll(() => page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
+    await poll(() => page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
     await h.waitForRequest(PATH, 2)
-    await expect.poll(() => list(page).getAttribute('data-rows')).toBe('0')
+    await poll(() => list(page).getAttribute('data-rows')).toBe('0')
     expect(await page.locator('.TopicHeader img').count()).toBe(0)
     expect(await page.locator(ROW).count()).toBe(0)
     await screenshot(page, 'topic-empty')
@@ -82,7 +85,7 @@ describe('header', () => {
     h.override({ path: PATH, whenBody: { pageNum: undefined }, status: 500, times: 2 })
     const page = await openTopic(sized(45))
     await page.waitForSelector(CARD)
-    await expect.poll(() => headerRequests().length).toBe(2)
+    await poll(() => headerRequests().length).toBe(2)
     expect(await page.locator('.TopicHeaderName').textContent()).toBe('##')
     expect(await page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
   })
@@ -98,12 +101,12 @@ describe('paging', () => {
     const page = await openTopic(sized(total))
     await page.waitForSelector(CARD)
     await scrollToEnd(page)
-    await expect.poll(() => list(page).getAttribute('data-rows')).toBe(String(total))
+    await poll(() => list(page).getAttribute('data-rows')).toBe(String(total))
     expect(pageNums()).toEqual(pages)
     expect(await page.locator(LOADING_ROW).count()).toBe(0)
     // The last live is drawn at the end of the list.
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => page.locator(`${ROW}[data-index="${total - 1}"]`).count()).toBe(1)
+    await poll(() => page.locator(`${ROW}[data-index="${total - 1}"]`).count()).toBe(1)
   })
 
   it('a failed later page keeps the lives and the "loading..." row, and is asked again when the list is drawn anew', async () => {
@@ -112,14 +115,14 @@ describe('paging', () => {
     await page.waitForSelector(CARD)
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await h.waitForRequest(PATH, 3)
-    await expect.poll(() => pageNums()).toEqual([1, 2])
+    await poll(() => pageNums()).toEqual([1, 2])
     await page.locator(LOADING_ROW, { hasText: 'loading...' }).waitFor()
     expect(await list(page).getAttribute('data-rows')).toBe('21')
 
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollTop - 40 }))
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => pageNums()).toEqual([1, 2, 2])
-    await expect.poll(() => list(page).getAttribute('data-rows')).toBe('41')
+    await poll(() => pageNums()).toEqual([1, 2, 2])
+    await poll(() => list(page).getAttribute('data-rows')).toBe('41')
   })
 
   it('a tap on a live sends only its liveId', async () => {
@@ -143,17 +146,17 @@ describe('sort', () => {
     await page.locator('.DropdownPanelOption', { hasText: '最新' }).click()
     expect(await page.locator('.DropdownPanel').count()).toBe(0)
     expect(await page.locator('.TopicSortButton').textContent()).toBe('最新')
-    await expect.poll(() => pageNums('latest')).toEqual([1])
+    await poll(() => pageNums('latest')).toEqual([1])
     expect(headerRequests('latest')).toHaveLength(1)
-    await expect.poll(() => firstTitle(page)).not.toBe(smartFirst)
+    await poll(() => firstTitle(page)).not.toBe(smartFirst)
 
     // The fresh copies of "smart" are slow: what shows at once comes from the cache.
     h.override({ path: PATH, whenBody: { sortType: 'smart' }, delayMs: 5000 })
     await page.locator('.TopicSortButton').click()
     await page.locator('.DropdownPanelOption', { hasText: '智能' }).click()
-    await expect.poll(() => firstTitle(page), { timeout: 2000 }).toBe(smartFirst)
+    await expect.poll(() => firstTitle(page), { timeout: 3000 }).toBe(smartFirst)
     expect(await page.locator('.TopicHeaderCount').textContent()).toBe('相关会议45场')
-    await expect.poll(() => pageNums('smart')).toEqual([1, 1])
+    await poll(() => pageNums('smart')).toEqual([1, 1])
   })
 
   it('the mask closes the panel without changing the sort', async () => {
@@ -179,26 +182,46 @@ describe('long lists', () => {
     await page.evaluate(() => (location.hash = `#/topic/${9_010_000}?authToken=demo`))
     await page.waitForSelector(CARD)
     const pages = 150
-    let most = 0
-    let bound = 0
-    for (let n = 2; n <= pages; n++) {
-      await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await expect.poll(() => pageNums().length).toBe(n)
-      if (n % 10 !== 0) continue
-      const drawn = await page.evaluate(() => {
-        const box = document.querySelector('.DiscussionLiveList')!.getBoundingClientRect()
-        const rows = [...document.querySelectorAll('.DiscussionLiveRow')].map((r) => r.getBoundingClientRect())
-        const visible = rows.filter((r) => r.bottom > box.top && r.top < box.bottom).length
-        return { rows: rows.length, visible }
-      })
-      most = Math.max(most, drawn.rows)
-      bound = Math.max(bound, drawn.visible + 2 * 10 + 2)
-      expect(drawn.rows).toBeLessThanOrEqual(drawn.visible + 2 * 10 + 2)
-    }
-    expect(pageNums()).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
-    await expect.poll(() => list(page).getAttribute('data-rows')).toBe(String(pages * 20 + 1))
-    expect(most).toBeGreaterThan(10)
-    expect(most).toBeLessThanOrEqual(bound)
+    // Scrolled from inside the page: each step waits for its page to arrive, and every frame
+    // counts the rows drawn against the rows in view.
+    const seen = await list(page).evaluate(async (el, target) => {
+      let most = 0
+      let room = 0
+      let sampling = true
+      const sample = () => {
+        const rows = [...el.querySelectorAll('.DiscussionLiveRow')]
+        // How many rows the view can hold at most: its height over the lowest drawn card, plus a part row.
+        const lowest = Math.min(...rows.filter((r) => r.querySelector('.RoadshowListCard')).map((r) => r.getBoundingClientRect().height))
+        if (Number.isFinite(lowest) && lowest > 0) room = Math.max(room, Math.ceil(el.clientHeight / lowest) + 1)
+        most = Math.max(most, rows.length)
+        if (sampling) requestAnimationFrame(sample)
+      }
+      requestAnimationFrame(sample)
+      while (Number(el.getAttribute('data-rows')) < target) {
+        const before = el.getAttribute('data-rows')
+        const arrived = new Promise<void>((resolve) => {
+          const mo = new MutationObserver(() => {
+            if (el.getAttribute('data-rows') === before) return
+            mo.disconnect()
+            resolve()
+          })
+          mo.observe(el, { attributes: true, attributeFilter: ['data-rows'] })
+        })
+        el.scrollTo({ top: el.scrollHeight })
+        await arrived
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      sampling = false
+      return { most, room }
+    }, pages * 20 + 1)
+    // The pages came in order, one at a time (the last view may already ask for one more).
+    expect(pageNums().slice(0, pages)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(Number(await list(page).getAttribute('data-rows'))).toBeGreaterThanOrEqual(pages * 20 + 1)
+    // The rows the view holds, ten more beyond each edge, and a part row at each edge.
+    expect(seen.room, JSON.stringify(seen)).toBeGreaterThan(5)
+    expect(seen.most, JSON.stringify(seen)).toBeLessThanOrEqual(seen.room + 2 * 10 + 2)
+    expect(seen.most, JSON.stringify(seen)).toBeGreaterThan(10)
+    const bound = seen.most
 
     // Back in the middle: still only the rows near the view, and the right lives there.
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
@@ -207,6 +230,6 @@ describe('long lists', () => {
       return rows.length > 0 && rows[0] > 1000
     })
     const mid = await page.evaluate(() => document.querySelectorAll('.DiscussionLiveRow').length)
-    expect(mid).toBeLessThanOrEqual(bound)
+    expect(mid, JSON.stringify(seen)).toBeLessThanOrEqual(bound)
   }, 120_000)
 })
