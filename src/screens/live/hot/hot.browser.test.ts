@@ -181,6 +181,7 @@ describe('research areas', () => {
     expect(await page.locator('.TopLiveList .TagSelect').count()).toBe(0)
     expect(await page.locator('.TopLiveList .RoadshowCard').count()).toBe(0)
     expect(ranking('FieldCategoryTop')).toHaveLength(0)
+    await page.evaluate(() => document.querySelector('.HotLive')!.scrollTo({ top: 100_000 }))
     await screenshot(page, 'hot-no-areas')
   })
 
