@@ -8,8 +8,18 @@ import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import type { RouteProps } from '../../../app/routes'
 import { LoadingIcon, RoadshowBigCard, RoadshowCard, RoadshowCardPlaceholder, TagSelect, type LiveItem } from '../cards'
-import type { CategoryItem } from '../home/query'
-import { AdvertCarousel, QuickActions, SectionTitle, TodoCard, gotoTodoItem, hourText, markFirstContent, openPage, type AdvertItem } from '../shared'
+import {
+  AdvertCarousel,
+  QuickActions,
+  SectionTitle,
+  TodoCard,
+  gotoTodoItem,
+  hourText,
+  markFirstContent,
+  openPage,
+  type AdvertItem,
+  type CategoryItem,
+} from '../shared'
 import { feedRows, getImage, isRecommendTab, nearEnd, type DateTabValue, type FeedRow } from './logic'
 import { bannerFields, useRecommendation } from './useRecommendation'
 import './recommendation.css'

@@ -1,17 +1,20 @@
 // The feed's own requests. Every reply is narrowed here; the screen sees typed records only.
-// Schedule, adverts and categories are the live home's requests.
-import { api, asArray, asRecord, isRecord } from '../../../core/net'
+// Schedule, adverts and categories are shared with the live home.
+import { api, isRecord } from '../../../core/net'
 import { readLiveItem, type LiveId, type LiveItem } from '../cards'
-import { callApi, type Outcome } from '../shared'
+import { callApi, expectList, expectRecord, type Outcome } from '../shared'
 import type { DateTab } from './logic'
 
 /** A day's previews are fetched once, never paged. */
 export const PREVIEW_PAGE_SIZE = 50
 export const FEED_PAGE_SIZE = 20
 
-/** Lives keep every field of the server's record: the host receives it whole when the room opens. */
+/**
+ * Lives keep every field of the server's record: the host receives it whole when the room opens.
+ * Anything but a list is an unusable reply, never an empty one: an empty page means the end.
+ */
 export function readLives(v: unknown, max = Infinity): LiveItem[] {
-  return asArray(v).filter(isRecord).slice(0, max).map(readLiveItem)
+  return expectList(v).filter(isRecord).slice(0, max).map(readLiveItem)
 }
 
 export function queryRecomPredictedLive(): Promise<Outcome<LiveItem[]>> {
@@ -25,7 +28,7 @@ export function queryPredictedLive(tab: Pick<DateTab, 'minStartTime' | 'maxStart
       method: 'POST',
       params: { minStartTime: tab.minStartTime, maxStartTime: tab.maxStartTime, pageNum: 1, pageSize: PREVIEW_PAGE_SIZE },
     },
-    (data) => readLives(asRecord(data).unclosedLiveListByDateResponses, PREVIEW_PAGE_SIZE),
+    (data) => readLives(expectRecord(data).unclosedLiveListByDateResponses, PREVIEW_PAGE_SIZE),
   )
 }
 

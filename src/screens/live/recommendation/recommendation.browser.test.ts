@@ -184,8 +184,11 @@ describe('endless list', () => {
     expect(count(FEED)).toBe(6)
   })
 
-  it('a failed page does not stop the list: the next scroll asks for the same page again', async () => {
-    h.override({ path: FEED, whenBody: { pageNum: 2 }, status: 500, body: { message: 'down' }, times: 1 })
+  it.each([
+    ['a failed page', { status: 500, body: { message: 'down' } }],
+    ['a page that is no list', { body: { code: 0, data: { lives: [] }, msg: '' } }],
+  ])('%s does not stop the list: the next scroll asks for the same page again', async (_, reply) => {
+    h.override({ path: FEED, whenBody: { pageNum: 2 }, times: 1, ...reply })
     const page = await openFeed()
     await page.waitForSelector('.Recommendation-feed .RoadshowBigCard')
     await expect
@@ -196,6 +199,7 @@ describe('endless list', () => {
       .toBe(3)
     expect(feedBodies().map((b) => b.pageNum)).toEqual([1, 2, 2])
     await expect.poll(() => feedCards(page)).toBe(40)
+    expect(await page.locator('.Recommendation-noMore').count()).toBe(0)
     await scrollUntil(page, 60)
     expect(feedBodies().map((b) => b.pageNum).slice(0, 4)).toEqual([1, 2, 2, 3])
   })
@@ -230,6 +234,26 @@ describe('endless list', () => {
       })
       .toBe(4)
     expect(feedBodies()[3].pageNum).toBe(2)
+  })
+
+  it('pulling the page down at most 60 px and letting go runs the full refresh with the turning indicator', async () => {
+    const page = await openFeed()
+    await page.waitForSelector('.Recommendation-feed .RoadshowBigCard')
+    await h.waitForRequest(ADVERTS)
+    h.override({ path: FEED, delayMs: 600, times: 1 })
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
+    await touch('touchStart', 300)
+    for (let y = 310; y <= 560; y += 15) await touch('touchMove', y)
+    const head = await page.locator('.Recommendation .adm-pull-to-refresh-head').evaluate((e) => e.getBoundingClientRect().height)
+    expect(head).toBeLessThanOrEqual(60)
+    await touch('touchEnd', 560)
+    await page.waitForSelector('.Recommendation .adm-pull-to-refresh-head .LoadingIcon')
+    await Promise.all([FEED, RECOMMENDED, SCHEDULE, ADVERTS, CATEGORIES].map((p) => h.waitForRequest(p, 2)))
+    expect(feedBodies()[1]).toEqual({ isApp: true, islatest: false, pageNum: 1, pageSize: 20 })
+    await page.waitForSelector('.Recommendation .adm-pull-to-refresh-head .LoadingIcon', { state: 'detached' })
+    await expect.poll(() => feedShape(page)).toMatch(/^SSSSB/)
   })
 
   it('refreshWhenBack reloads only the schedule and the banners', async () => {

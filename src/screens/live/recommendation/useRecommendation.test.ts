@@ -7,11 +7,11 @@ import { initialFeedState, makeFeed, type FeedState } from './useRecommendation'
 import { queryHomeLiveList, queryPredictedLive, queryRecomPredictedLive } from './query'
 
 vi.mock('./query', () => ({ queryHomeLiveList: vi.fn(), queryPredictedLive: vi.fn(), queryRecomPredictedLive: vi.fn() }))
-vi.mock('../home/query', async (load) => ({ ...(await load<object>()), queryCategories: vi.fn(async () => ({ ok: false })) }))
 vi.mock('../shared', async (load) => ({
   ...(await load<object>()),
   queryAdverts: vi.fn(async () => null),
   queryMySchedule: vi.fn(async () => ({ ok: false })),
+  queryCategories: vi.fn(async () => ({ ok: false })),
 }))
 
 type Reply = Outcome<LiveItem[]>

@@ -6,14 +6,16 @@ import { prepareSession } from '../../../core/session'
 import { Key, getQueryParam, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import type { LiveId, LiveItem } from '../cards'
-import { queryCategories, readCategoryItem, type CategoryItem } from '../home/query'
 import {
   hasStoredList,
   queryAdverts,
+  queryCategories,
   queryMySchedule,
   readAdvertItem,
+  readCategoryItem,
   readStoredList,
   type AdvertItem,
+  type CategoryItem,
   type ScheduleItem,
 } from '../shared'
 import {
