@@ -154,7 +154,8 @@ describe('session step', () => {
   it('two requests to one address waiting for the session both get it and go out', async () => {
     const page = await h.open('/nowhere', { host: withSession({ delayMs: 300 }) })
     await permitsRequest()
-    await page.addScriptTag({ content: probe })
+    // Evaluated through the driver: the page policy refuses inline scripts.
+    await page.evaluate(probe)
     const replies = await page.evaluate(async () => {
       const net = (window as unknown as { __net: { apiRequest: (o: unknown) => Promise<unknown>; api: (p: string) => string; initEnvironment: () => void } }).__net
       net.initEnvironment()

@@ -41,7 +41,8 @@ afterAll(async () => h?.close())
 
 async function withProbe(page: Page): Promise<void> {
   await page.waitForLoadState('load')
-  await page.addScriptTag({ content: probe })
+  // Evaluated through the driver: the page policy refuses inline scripts.
+  await page.evaluate(probe)
 }
 
 type ProbeWindow = Window & {

@@ -42,9 +42,11 @@ function setPage(path: string) {
   window.history.replaceState(null, '', path)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
+  // The network toast comes one turn after a failure: let an earlier test's land first.
+  await new Promise((done) => setTimeout(done, 0))
   vi.mocked(showToast).mockClear()
   setPage('/index.html#/liveHome')
 })
@@ -211,7 +213,7 @@ describe('replies', () => {
     expect((err as ApiError).status).toBe(500)
     await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1))
     expect(report).toHaveBeenCalledWith({ errorCode: 123, message: 'x' })
-    expect(showToast).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(1))
     expect(showToast).toHaveBeenCalledWith(NETWORK_TOAST)
   })
 
@@ -244,6 +246,7 @@ describe('replies', () => {
     localStorage.setItem('lang', '"en"')
     answerWith(new TypeError('Failed to fetch'))
     await expect(apiRequest({ url: URL_ })).rejects.toThrow()
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
     expect(showToast).toHaveBeenCalledWith('The current network is not available, please check the network settings!')
   })
 
@@ -255,7 +258,16 @@ describe('replies', () => {
   ])('failure of %s shows the network toast: %s', async (url, toast) => {
     answerWith(reply('', 500))
     await expect(apiRequest({ url })).rejects.toThrow()
+    await new Promise((done) => setTimeout(done, 0))
     expect(vi.mocked(showToast).mock.calls.length).toBe(toast ? 1 : 0)
+  })
+
+  it("shows the network toast after the caller's failure branch, so hiding the busy indicator cannot close it", async () => {
+    const order: string[] = []
+    vi.mocked(showToast).mockImplementation(() => void order.push('toast'))
+    answerWith(new TypeError('Failed to fetch'))
+    await apiRequest({ url: URL_ }).catch(() => order.push('caller hides the busy indicator'))
+    await vi.waitFor(() => expect(order).toEqual(['caller hides the busy indicator', 'toast']))
   })
 })
 
@@ -302,6 +314,7 @@ describe('time limit', () => {
     expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(await outcome).toBe(TIMEOUT_TEXT)
+    await vi.advanceTimersByTimeAsync(1)
     expect(showToast).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith(NETWORK_TOAST)
   })

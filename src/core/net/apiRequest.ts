@@ -176,7 +176,9 @@ function send<T>(opts: ApiRequestOptions, step: SessionStep): Promise<ResponseEn
       settled = true
       clearTimeout(timer)
       if (replyBody) replyBody.then(reportToHost, () => {})
-      if (!isQuiet(opts.url)) showToast(getMessage(10028))
+      // One turn later: the caller's failure branch hides the busy indicator first, and that
+      // would otherwise close this toast the moment it appears.
+      if (!isQuiet(opts.url)) setTimeout(() => showToast(getMessage(10028)), 0)
       console.log('request failed', opts.url, error.message)
       reject(error)
     }
