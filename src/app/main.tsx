@@ -4,7 +4,9 @@ import { startupCheck } from '../core/tracking/startupCheck'
 import { installCallbackRegistry } from '../core/bridge'
 import { initLanguage } from '../core/i18n'
 import { settings } from '../core/settings'
+import { preloadToast } from '../ui/toast'
 import { App, beforeFirstRender } from './App'
+import { fragmentPath, matchRoute } from './router'
 import './global.css'
 
 // Foundation start-up, in this order: environment, stored-record check, host callbacks, language.
@@ -16,11 +18,18 @@ if (!startupCheck()) {
 
   document.title = 'ZelmarKove会议'
   beforeFirstRender()
-  createRoot(document.getElementById('root') as HTMLElement).render(<App />)
+  // The first draw waits for the shown screen's chunk (asked for by index.html already), so the
+  // screen comes up in that one draw. A chunk that fails to load leaves it to the screen's boundary.
+  const screen = matchRoute(fragmentPath(window.location.hash))?.entry.screen
+  const draw = () => createRoot(document.getElementById('root') as HTMLElement).render(<App />)
+  if (screen) screen.preload().then(draw, draw)
+  else draw()
 }
 
 // Plain text, never JSON: other pages read it as it stands.
 window.addEventListener('load', () => {
+  // The in-page toast is not part of any first screen; it comes in once the page has loaded.
+  setTimeout(() => void preloadToast(), 300)
   try {
     localStorage.setItem('buildVersion', settings.buildVersion)
   } catch {

@@ -1,11 +1,14 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
+import { createElement, lazy, type ComponentType } from 'react'
 
 export interface RouteProps {
   /** Named path segments, e.g. did of /topic/:did. */
   params: Record<string, string>
 }
 
-type Screen = LazyExoticComponent<ComponentType<RouteProps>>
+type Screen = ComponentType<RouteProps> & {
+  /** Loads the screen's chunk (once); start-up asks for it before the first draw. */
+  preload(): Promise<unknown>
+}
 
 export interface RouteEntry {
   path: string
@@ -45,5 +48,19 @@ export const routes: RouteEntry[] = [
 
 // A declaration, so the table above can use it.
 export function lazyScreen(load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen {
-  return lazy(load)
+  let loaded: ComponentType<RouteProps> | null = null
+  let loading: Promise<{ default: ComponentType<RouteProps> }> | null = null
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => ((loaded = m.default), m),
+      (e: unknown) => {
+        loading = null // a later draw asks again
+        throw e
+      },
+    ))
+  const Lazy = lazy(preload)
+  // Once its chunk is in, the screen draws in the same pass as the page around it. A lazy
+  // component would suspend first and then draw in slices, later, between other work.
+  const Screen = (props: RouteProps) => createElement(loaded ?? Lazy, props)
+  return Object.assign(Screen, { preload })
 }

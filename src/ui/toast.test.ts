@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loading, showToast } from './toast'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loading, preloadToast, showToast } from './toast'
 
 type Win = Window & { qxobject?: unknown }
 
@@ -18,6 +18,9 @@ async function advance(ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
   })
 }
+
+// The kit's toast loads apart from the first screen (toastKit.test.ts); here it is in from the start.
+beforeAll(() => preloadToast())
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,8 +1,39 @@
 // Short messages and the page-wide busy indicator. Both use the kit's single in-page toast,
 // so a new one replaces whatever is showing.
-import { Toast } from 'antd-mobile'
+import type { Toast as KitToast } from 'antd-mobile'
 import { getMessage } from '../core/i18n'
 import { NativeBridge } from '../core/bridge'
+
+// The kit's toast brings the kit's animation library, which no first screen needs: it loads
+// apart (preloadToast, once the page is idle), and calls made before it is in wait, in order.
+type Toasts = typeof KitToast
+let kit: Toasts | null = null
+let kitLoad: Promise<void> | null = null
+const waiting: Array<(t: Toasts) => void> = []
+
+export function preloadToast(): Promise<void> {
+  kitLoad ??= import('./toastKit').then(
+    (m) => {
+      kit = m.Toast
+      while (waiting.length) waiting.shift()?.(kit)
+    },
+    () => {
+      kitLoad = null // asked again on the next toast
+    },
+  )
+  return kitLoad
+}
+
+function withKit(run: (t: Toasts) => void): void {
+  if (kit && waiting.length === 0) return run(kit)
+  waiting.push(run)
+  void preloadToast()
+}
+
+/** Nothing was ever shown while the kit is not in: nothing to close, and no reason to load it. */
+function clearKit(): void {
+  if (kit || waiting.length) withKit((t) => t.clear())
+}
 
 interface Shown {
   onClose?: () => void
@@ -30,11 +61,11 @@ export function showToast(text: string, onClose?: () => void, seconds = 1): void
   settle()
   const shown: Shown = { onClose }
   current = shown
-  Toast.show({ content: text, duration: 0, maskClickable: false })
+  withKit((t) => t.show({ content: text, duration: 0, maskClickable: false }))
   shown.timer = setTimeout(() => {
     if (current !== shown) return
     current = null
-    Toast.clear()
+    clearKit()
     onClose?.()
   }, seconds * 1000)
 }
@@ -47,12 +78,12 @@ export const loading = {
     if (busy) return
     busy = true
     settle()
-    Toast.show({ icon: 'loading', content: getMessage(209619) + '...', duration: 0, maskClickable: false })
+    withKit((t) => t.show({ icon: 'loading', content: getMessage(209619) + '...', duration: 0, maskClickable: false }))
   },
   /** Also closes a message toast that is showing. */
   hide(): void {
     busy = false
-    Toast.clear()
+    clearKit()
     settle()
   },
   get isShown(): boolean {

@@ -1,0 +1,2 @@
+// The kit's toast on its own, so it can load apart from the first screen.
+export { Toast } from 'antd-mobile'
