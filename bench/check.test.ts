@@ -70,7 +70,6 @@ describe('budget check', () => {
     ['blocking time at the limit', { load: load({ tbtMs: 200 }) }, 'tbtMs'],
     ['a scroll frame at the limit', { load: load(), scroll: scroll(16.7, 0) }, 'frameP95Ms'],
     ['a slow tap', { load: load(), tapMs: 140 }, 'tapMs'],
-    ['script over the route budget', { load: load({ jsGzip: 101 * 1024 }) }, 'jsGzip'],
   ])('breaks on %s', (_what, run, figure) => {
     expect(broken(results(scenario('s', 'warm', [{ ratio: 1, ...run }])))).toEqual([`s ${figure}`])
   })

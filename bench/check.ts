@@ -1,5 +1,6 @@
 // Compares a run's figures with the budgets. Medians are compared, except the rows in the DOM,
-// where the worst sample of any run counts.
+// where the worst sample of any run counts. The bytes of a first screen are the size check's
+// (scripts/size-check.mjs, exact from the build); the bench only reports what was fetched.
 import type { BenchResults, ScenarioResult, TimingBudgets } from './figures'
 
 export interface Verdict {
@@ -41,8 +42,6 @@ export function checkBudgets(results: BenchResults, budgets: Budgets): Verdict[]
     }
     add(s, 'ratio', med(s, 'ratio'), s.temperature === 'cold' ? t.coldRatio : t.warmRatio)
     add(s, 'tbtMs', med(s, 'tbtMs'), t.tbtMs, true)
-    const size = budgets.size.routes[s.route]?.js ?? budgets.size.defaultJs
-    add(s, 'jsGzip', med(s, 'jsGzip'), size)
     add(s, 'frameP95Ms', med(s, 'frameP95Ms'), t.frameP95Ms, true)
     add(s, 'domRowsOverBound', s.summary.domRowsOverBound?.max ?? null, 0)
     add(s, 'tapMs', med(s, 'tapMs'), t.tapMs)

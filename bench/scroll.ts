@@ -8,7 +8,7 @@ export interface ScrollTarget {
   container: string
   /** One drawn row. */
   row: string
-  /** Pixels per frame (about 3 600 px/s at 60 frames a second: a brisk fling). */
+  /** Pixels per frame (150 is 9 000 px/s at 60 frames a second: a hard fling, held). */
   step: number
   /** Rows drawn outside the view on each side, by design. */
   overscan: number
