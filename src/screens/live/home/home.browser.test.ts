@@ -530,6 +530,8 @@ describe('adverts', () => {
     await h.waitForRequest(ADVERTS)
     await page.waitForSelector('.LiveAdverts-banner')
     await h.waitForRequest(LATEST)
+    // The carousel comes in apart from the first screen; its dots show once it is in.
+    await page.waitForSelector('.LiveAdverts .adm-page-indicator-dot')
     expect(await page.locator('.LiveAdverts .adm-page-indicator-dot').count()).toBe(3)
     expect(await toasts(page)).toEqual([])
   })

@@ -1,5 +1,5 @@
 // The live home (/liveHome): the discovery page of the live area. It only lists; taps lead to the host.
-import { useEffect, useReducer } from 'react'
+import { startTransition, useEffect, useReducer, useState } from 'react'
 import { PullToRefresh } from '../shared/PullToRefresh'
 import { NativeBridge, NativePage } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
@@ -47,6 +47,7 @@ export default function LiveHome(_props: RouteProps) {
   useEffect(() => {
     if (hasContent) requestAnimationFrame(markFirstContent)
   }, [hasContent])
+  const belowFirstView = useSecondPass()
 
   const listenNews = () => {
     openPlainPage(30)
@@ -189,7 +190,7 @@ export default function LiveHome(_props: RouteProps) {
               </section>
             )}
 
-            {state.activityList.length > 0 && (
+            {belowFirstView && state.activityList.length > 0 && (
               <section className="LiveHome-section LiveHome-activities">
                 <SectionTitle title={getMessage('w60001')} />
                 {state.activityList.slice(0, 3).map((a, i) => (
@@ -203,7 +204,7 @@ export default function LiveHome(_props: RouteProps) {
               </section>
             )}
 
-            {state.selectedLives.length > 0 && (
+            {belowFirstView && state.selectedLives.length > 0 && (
               <section className="LiveHome-section LiveHome-columns">
                 <SectionTitle
                   title={getMessage(229028)}
@@ -220,7 +221,7 @@ export default function LiveHome(_props: RouteProps) {
               </section>
             )}
 
-            {state.speakerList.length > 0 && (
+            {belowFirstView && state.speakerList.length > 0 && (
               <section className="LiveHome-section LiveHome-speakers">
                 <SectionTitle
                   title={getMessage('s22003')}
@@ -295,4 +296,15 @@ function ColumnCard({ column: c, onOpen }: { column: ColumnItem; onOpen: () => v
       <div className="LiveHomeColumn-title">{c.title}</div>
     </div>
   )
+}
+
+/**
+ * False for the first draw, then true in a second one that yields to the browser: the sections
+ * below the first view (activities, columns, speakers) come after it, so the stored lists at the
+ * top show sooner and no single long task holds the page.
+ */
+function useSecondPass(): boolean {
+  const [ready, setReady] = useState(false)
+  useEffect(() => startTransition(() => setReady(true)), [])
+  return ready
 }

@@ -1,5 +1,5 @@
 // The live home's state record and its operations: start-up, the refreshes, the recommendation pages.
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'react'
+import { startTransition, useCallback, useLayoutEffect, useReducer, useRef } from 'react'
 import { NativeBridge } from '../../../core/bridge'
 import { serverErrorText } from '../../../core/net'
 import { prepareSession } from '../../../core/session'
@@ -102,7 +102,9 @@ export function useLiveHome(): LiveHome {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([])
 
   const ops = useRef<ReturnType<typeof makeOps> | null>(null)
-  if (!ops.current) ops.current = makeOps(update, cursor)
+  // Replies redraw in a transition: the browser gets its turn between slices, so a reply that
+  // fills a section never holds the page in one long task.
+  if (!ops.current) ops.current = makeOps((p) => startTransition(() => update(p)), cursor)
   const o = ops.current
 
   // Before the first paint: the session step stores the terminal flag and the language that this

@@ -1,6 +1,6 @@
 // The feed's state record and its operations: start-up, the date tabs, the endless list with its
 // big cards, the refreshes, the banner reports and the host's swipe gesture.
-import { useLayoutEffect, useRef, useState } from 'react'
+import { startTransition, useLayoutEffect, useRef, useState } from 'react'
 import { NativeBridge, hostHasMethod } from '../../../core/bridge'
 import { prepareSession } from '../../../core/session'
 import { Key, getQueryParam, storage } from '../../../core/storage'
@@ -107,11 +107,18 @@ export interface Feed {
 export function useRecommendation(): Feed {
   const [state, setState] = useState(initialFeedState)
   const ops = useRef<ReturnType<typeof makeFeed> | null>(null)
-  if (!ops.current) ops.current = makeFeed(state, setState)
+  // What start-up puts in place is drawn at once; everything after it (replies, taps) redraws in a
+  // transition, so the browser gets its turn between slices and no reply holds the page long.
+  const started = useRef(false)
+  if (!ops.current) ops.current = makeFeed(state, (s) => (started.current ? startTransition(() => setState(s)) : setState(s)))
   const o = ops.current
 
   // Before the first paint, so that the tabs and the preview placeholders are there from the start.
-  useLayoutEffect(() => o.start(), [o])
+  useLayoutEffect(() => {
+    const stop = o.start()
+    started.current = true
+    return stop
+  }, [o])
 
   return {
     state,
