@@ -188,6 +188,19 @@ describe('session step', () => {
     expect(sent().headers.zelmarsessionid).toBe('null')
   })
 
+  it('a host that never answers holds the request only until the limit, then it goes without a session', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(NativeBridge, 'getSession').mockImplementation(() => {})
+    answerWith(reply('{"code":0}'))
+    const outcome = apiRequest({ url: URL_ })
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(fetchMock).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(outcome).resolves.toEqual({ code: 0 })
+    expect(sent().headers.version).toBe('22.11.1')
+    expect(sent().headers.zelmarsessionid).toBe('null')
+  })
+
   it('asks the host with the full request address', async () => {
     const spy = withSession({ code: 0, data: 'S' })
     answerWith(reply('{"code":0}'))

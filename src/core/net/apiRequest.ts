@@ -62,7 +62,19 @@ interface SessionStep {
 
 function sessionStep(url: string): Promise<SessionStep> {
   return new Promise((resolve) => {
+    let answered = false
+    // A host that never answers, or answers what cannot be read, must not hold the request (and the
+    // busy indicator over the page) for ever: after the request limit it goes without a session.
+    const timer = setTimeout(() => {
+      if (answered) return
+      answered = true
+      console.log('no session answer from the host', url)
+      resolve({ session: null, version: NO_SESSION_VERSION })
+    }, settings.requestTimeoutMs)
     NativeBridge.getSession(url, (reply) => {
+      if (answered) return
+      answered = true
+      clearTimeout(timer)
       const r = asRecord(reply)
       if (r.code === 0) {
         const data = r.data

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { startHarness, type Harness } from '../harness'
 import { openCase, type CasePage } from './run'
 import { targets } from './targets'
-import { CANARY, expectAlive, expectNoActiveMarkup, expectNoScriptRan, expectNothingUncaught, expectScreenNotFailed, expectStoreKept } from './checks'
+import { CANARY, expectAlive, expectNoActiveMarkup, expectNoPolicyViolation, expectNoScriptRan, expectNothingUncaught, expectScreenNotFailed, expectStoreKept } from './checks'
 
 let h: Harness
 beforeAll(async () => {
@@ -38,7 +38,8 @@ describe('each check fails on a page that breaks it', () => {
     await expectNoActiveMarkup(cp.page)
     await expectScreenNotFailed(cp.page)
     await expectStoreKept(cp.page, seeded, [CANARY])
-    await expectAlive(cp.page, topic.alive, () => true)
+    await expectNoPolicyViolation(cp.page)
+    await expectAlive(cp.page, topic.alive, () => false)
     await cp.close()
   })
 
@@ -54,9 +55,15 @@ describe('each check fails on a page that breaks it', () => {
       check: async (cp: CasePage) => expectNothingUncaught(cp.watch),
     },
     {
-      name: 'a script from the input',
-      breakIt: (p: Page) => inject(p, '<img src="x" onerror="top.__pwned=1">'),
+      // The page policy stops a handler like the payloads' own, so the flag is set as one would.
+      name: 'a payload that ran',
+      breakIt: (p: Page) => p.evaluate(() => void ((window as unknown as { __pwned: number }).__pwned = 1)),
       check: (cp: CasePage) => expectNoScriptRan(cp.page, cp.watch),
+    },
+    {
+      name: 'a handler the page policy refused',
+      breakIt: (p: Page) => inject(p, '<img src="x" onerror="top.__pwned=1">'),
+      check: (cp: CasePage) => expectNoPolicyViolation(cp.page),
     },
     {
       name: 'a dialog',
@@ -96,7 +103,7 @@ describe('each check fails on a page that breaks it', () => {
           d.style.cssText = 'position:fixed;inset:0;z-index:2147483647'
           document.body.appendChild(d)
         }),
-      check: (cp: CasePage) => expectAlive(cp.page, { ...topic.alive }, () => true),
+      check: (cp: CasePage) => expectAlive(cp.page, { ...topic.alive }, () => false),
     },
   ])('$name', async ({ breakIt, check }) => {
     const cp = await loaded()

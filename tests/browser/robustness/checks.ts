@@ -95,18 +95,31 @@ export async function expectStoreKept(page: Page, seeded: Record<string, string>
   for (const k of unchanged) expect(now[k], `stored ${k} replaced by an unusable reply`).toBe(seeded[k])
 }
 
-/** The page still answers a tap: its back action (or, without a header, its documented way out). */
-export async function expectAlive(page: Page, probe: AliveProbe, hostHas: (method: string) => boolean): Promise<void> {
-  const before = probe.host ? (await hostCalls(page, probe.host.method)).length : 0
+/**
+ * The page still answers a tap: its back action (or, without a header, its documented way out).
+ * Where the host lacks the method the tap ends in, the tap itself is what can be seen.
+ */
+export async function expectAlive(page: Page, probe: AliveProbe, lacks: (method: string) => boolean): Promise<void> {
+  const before = probe.host ? (await hostCalls(page, probe.host.method)).length : (await hostCalls(page, 'closeWebview')).length
+  const hashBefore = await page.evaluate(() => location.hash)
   await page.locator(probe.tap).first().tap({ timeout: 5000 })
-  if (probe.host && hostHas(probe.host.method)) {
+  if (probe.host && !lacks(probe.host.method)) {
     const { method, arg } = probe.host
-    await expect
-      .poll(async () => (await hostCalls(page, method)).slice(before).map((c) => (typeof c.args[0] === 'string' && c.args[0].startsWith('{') ? JSON.parse(c.args[0]) : c.args[0])), {
-        timeout: 5000,
-      })
-      .toContainEqual(arg ? expect.objectContaining(arg) : expect.anything())
+    const since = async () => (await hostCalls(page, method)).slice(before)
+    if (!arg) await expect.poll(async () => (await since()).length, { timeout: 5000 }).toBeGreaterThan(0)
+    else
+      await expect
+        .poll(async () => (await since()).map((c) => (typeof c.args[0] === 'string' && c.args[0].startsWith('{') ? JSON.parse(c.args[0]) : c.args[0])), {
+          timeout: 5000,
+        })
+        .toContainEqual(expect.objectContaining(arg))
   }
   if (probe.hash) await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).toMatch(new RegExp('^#' + probe.hash))
+  if (probe.leaves && !lacks('closeWebview')) {
+    const left = async () =>
+      (await hostCalls(page, 'closeWebview')).length > before ||
+      (await page.evaluate((h) => (window as unknown as { __wentBack?: boolean }).__wentBack === true || location.hash !== h, hashBefore))
+    await expect.poll(left, { timeout: 5000 }).toBe(true)
+  }
   if (probe.shows) await page.waitForSelector(probe.shows, { timeout: 5000 })
 }

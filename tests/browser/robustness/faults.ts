@@ -219,12 +219,17 @@ const ANSWERING = new Set([
 export interface HostFault {
   id: string
   config(method: string): HostSimConfig
+  /** Requests wait for this answer: page time moves past the request limit before the probe. */
+  pastLimit?(method: string): boolean
 }
 
+// Every request waits for the session answer first.
+const holdsRequests = (m: string) => m === 'getSession'
+
 export const hostFaults: HostFault[] = [
-  { id: 'answer-not-json', config: (m) => ({ replies: { [m]: { raw: '<html>not json' } } }) },
+  { id: 'answer-not-json', config: (m) => ({ replies: { [m]: { raw: '<html>not json' } } }), pastLimit: holdsRequests },
   { id: 'answer-without-data', config: (m) => ({ replies: { [m]: { reply: { code: 0, msg: 'ok' } } } }) },
-  { id: 'answer-never', config: (m) => ({ replies: { [m]: { never: true } } }) },
+  { id: 'answer-never', config: (m) => ({ replies: { [m]: { never: true } } }), pastLimit: holdsRequests },
   { id: 'method-missing', config: (m) => ({ missing: [m] }) },
 ]
 

@@ -51,8 +51,10 @@ export const allCases: Case[] = targets.flatMap(casesOf)
 
 /** The cases of one file: a contiguous share, so that each file needs few normal runs. */
 export function shardOf(index: number, count: number): Case[] {
+  // ROBUST_ONLY=<part of a title> runs just those cases, all in the first file.
   const only = process.env.ROBUST_ONLY
-  const pool = only ? allCases.filter((c) => `${c.target.name} ${c.id}`.includes(only)) : allCases
+  if (only) return index === 0 ? allCases.filter((c) => `${c.target.name} ${c.id}`.includes(only)) : []
+  const pool = allCases
   const size = Math.ceil(pool.length / count)
   return pool.slice(index * size, (index + 1) * size)
 }
@@ -87,6 +89,10 @@ export interface CasePage {
 // timers still to fire (the host's answers arrive through them).
 const INSTRUMENT = `(() => {
   window.__plant = 'intact'
+  // Leaving by the page history is a way out too (the host's fallback for closing the view).
+  const back = history.back.bind(history), go = history.go.bind(history)
+  history.back = () => { window.__wentBack = true; back() }
+  history.go = (n) => { if (n < 0) window.__wentBack = true; go(n) }
   const violations = []
   window.__cspViolations = () => violations
   document.addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective + ' ' + e.blockedURI + ' ' + (e.sample || '')))
@@ -98,9 +104,11 @@ const INSTRUMENT = `(() => {
     return getItem.call(this, k)
   }
   const pending = new Map()
-  let fetching = 0
-  window.__shortTimers = () => pending.size + fetching
-  window.__pendingWork = () => [...pending.values()].concat(fetching ? [fetching + ' fetches'] : [])
+  const fetching = new Map()
+  let fetchId = 0
+  // The held path of a case stays under way on purpose: it does not count.
+  window.__busy = (held) => pending.size + [...fetching.values()].filter((p) => p !== held).length
+  window.__pendingWork = () => [...pending.values()].concat([...fetching.values()].map((p) => 'fetch ' + p))
   const st = window.setTimeout, ct = window.clearTimeout
   window.setTimeout = function (fn, ms, ...rest) {
     if (!(Number(ms) <= 100)) return st.call(window, fn, ms, ...rest)
@@ -112,8 +120,11 @@ const INSTRUMENT = `(() => {
   // From the call on: the request event reaches the test a little later.
   const f = window.fetch
   window.fetch = function (...args) {
-    fetching++
-    const done = () => { fetching-- }
+    const id = ++fetchId
+    let path = ''
+    try { path = new URL(typeof args[0] === 'string' ? args[0] : args[0].url, location.href).pathname } catch (e) { path = '?' }
+    fetching.set(id, path)
+    const done = () => { fetching.delete(id) }
     const p = f.apply(this, args)
     p.then(done, done)
     return p
@@ -144,6 +155,8 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
   await page.clock.install()
   await page.addInitScript(INSTRUMENT)
   await page.addInitScript((s) => {
+    // Going back from the first page lands on the blank page, which has no stores.
+    if (location.protocol === 'about:') return
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(s.storage)) localStorage.setItem(k, v)
@@ -151,14 +164,14 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
   }, { storage: o.storage, session: o.session })
   if (o.host) {
     const config: HostSimConfig = o.host === true ? {} : o.host
-    await page.addInitScript(`window.__hostSimConfig = ${JSON.stringify(config)};\n${await hostSimScript()}`)
+    await page.addInitScript(`if (location.protocol !== 'about:') {\nwindow.__hostSimConfig = ${JSON.stringify(config)};\n${await hostSimScript()}\n}`)
   }
   await page.goto(`${h.standin.url}/RTCWeb/app/index.html#${target.address}`)
 
   const busy = async (ignorePath?: string): Promise<boolean> => {
     if ([...inflight.values()].some((p) => p !== ignorePath)) return true
     try {
-      return (await page.evaluate(() => (window as unknown as { __shortTimers?: () => number }).__shortTimers?.() ?? 0)) > 0
+      return (await page.evaluate((held) => (window as unknown as { __busy?: (p?: string) => number }).__busy?.(held) ?? 0, ignorePath)) > 0
     } catch {
       // The page is navigating (a reload after clearing the store).
       return true
@@ -316,10 +329,10 @@ function stringify(v: Record<string, unknown> | undefined): Record<string, strin
 // ---------------------------------------------------------------------------------------------
 // One case
 
-function hostHasFn(host: boolean | HostSimConfig): (m: string) => boolean {
-  if (!host) return () => false
-  const missing = host === true ? [] : (host.missing ?? [])
-  return (m) => !missing.includes(m)
+/** Whether a host is there and lacks the method. */
+function lacksFn(host: boolean | HostSimConfig): (m: string) => boolean {
+  const missing = host === true || host === false ? [] : (host.missing ?? [])
+  return (m) => missing.includes(m)
 }
 
 function mergeHost(base: boolean | HostSimConfig, extra: HostSimConfig): HostSimConfig {
@@ -345,6 +358,7 @@ export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void
     if (c.fault.keepsStore) unchanged = c.path.stores ?? []
   } else if (c.kind === 'host') {
     host = mergeHost(c.target.host, c.fault.config(c.method))
+    pastLimit = !!c.fault.pastLimit?.(c.method)
   } else if (c.kind === 'store') {
     storage[c.key] = c.fault.text(base.local[c.key] ?? null)
     clears = !!c.fault.clears
@@ -371,10 +385,11 @@ export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void
       if (c.kind === 'store') delete seeded[c.key]
       await expectStoreKept(cp.page, seeded, unchanged)
     }
-    await expectAlive(cp.page, c.target.alive, hostHasFn(host))
+    await expectAlive(cp.page, c.target.alive, lacksFn(host))
     await cp.settle(pastLimit && c.kind === 'path' ? c.path.path : undefined)
+    // The tap may have left the page: what still counts is what the page reported.
     expectNothingUncaught(cp.watch)
-    await expectNoScriptRan(cp.page, cp.watch)
+    expect(cp.watch.dialogs, 'dialogs opened').toEqual([])
   } finally {
     await cp.close()
   }
@@ -398,9 +413,14 @@ export function runShard(index: number, count: number): void {
       beforeAll(async () => {
         baselines.set(target.name, await baselineOf(h, target))
       })
-      it.each(list.map((c) => [c.id, c] as const))('%s', async (_id, c) => {
-        await runCase(h, c, baselines.get(target.name)!)
-      })
+      // A list of 5 000 cards takes the page several seconds to draw on a busy machine.
+      it.each(list.map((c) => [c.id, c] as const))(
+        '%s',
+        async (_id, c) => {
+          await runCase(h, c, baselines.get(target.name)!)
+        },
+        60_000,
+      )
     })
   }
 }

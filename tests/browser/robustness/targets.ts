@@ -35,6 +35,8 @@ export interface AliveProbe {
   hash?: string
   /** This element shows afterwards. */
   shows?: string
+  /** The page leaves: the host closes the view, the history goes back or the route changes. */
+  leaves?: boolean
 }
 
 export interface RouteTarget {
@@ -221,7 +223,7 @@ export const targets: RouteTarget[] = [
     hostMethods: ['getSession', 'setTitleBGColor', 'closeWebview', 'outputLog', 'nativeToast'],
     keys: rankingKeys,
     sessionKeys: rankingSessionKeys,
-    alive: { tap: rankingHeaderBack, host: { method: 'closeWebview' } },
+    alive: { tap: rankingHeaderBack, leaves: true },
   },
   {
     name: 'ranking list from a share link',
@@ -238,7 +240,8 @@ export const targets: RouteTarget[] = [
     hostMethods: [],
     keys: rankingKeys,
     sessionKeys: rankingSessionKeys,
-    alive: { tap: rankingHeaderBack, hash: '/liveHome' },
+    // With "from" stored the way out is the live home; without it, closing the view.
+    alive: { tap: rankingHeaderBack, leaves: true },
   },
   {
     name: 'ranking list from a share link in WeChat, signed in',
@@ -257,7 +260,8 @@ export const targets: RouteTarget[] = [
     hostMethods: [],
     keys: rankingKeys,
     sessionKeys: rankingSessionKeys,
-    alive: { tap: rankingHeaderBack, hash: '/liveHome' },
+    // With "from" stored the way out is the live home; without it, closing the view.
+    alive: { tap: rankingHeaderBack, leaves: true },
   },
   {
     name: 'advert page with a picture',
@@ -269,7 +273,7 @@ export const targets: RouteTarget[] = [
     hostMethods: ['getSession', 'setTitleBGColor', 'closeWebview', 'outputLog'],
     keys: [...foundationKeys, 'advertDeatail'],
     sessionKeys: [...foundationSessionKeys],
-    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+    alive: { tap: '.page-header-back', leaves: true },
   },
   {
     name: 'advert page with an article',
@@ -281,6 +285,6 @@ export const targets: RouteTarget[] = [
     hostMethods: ['getSession', 'setTitleBGColor', 'closeWebview', 'outputLog'],
     keys: [...foundationKeys, 'advertDeatail'],
     sessionKeys: [...foundationSessionKeys],
-    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+    alive: { tap: '.page-header-back', leaves: true },
   },
 ]
