@@ -51,6 +51,12 @@ export function printTable(r: BenchResults): void {
       `CPU /${String(p.cpuSlowdown)}, ${Number(p.downBitsPerSecond) / 1e6}/${Number(p.upBitsPerSecond) / 1e6} Mbps, ` +
       `${String(p.latencyMs)} ms RTT; median (lowest–highest) of ${String(p.runs)} runs\n`,
   )
+  const load = p.load as { before: number; after: number; cpus: number } | undefined
+  if (load && Math.max(load.before, load.after) > load.cpus * 0.75)
+    console.log(
+      `WARNING: the machine was busy (load ${load.before.toFixed(0)} before, ${load.after.toFixed(0)} after, ` +
+        `${load.cpus} CPUs): the timings below are not the client's alone\n`,
+    )
   console.log(line(head))
   console.log(width.map((w) => '-'.repeat(w)).join('-|-'))
   for (const row of rows) console.log(line(row))

@@ -206,6 +206,7 @@ function summarizeRuns(runs: RunRecord[]): ScenarioResult['summary'] {
 
 async function bench(): Promise<BenchResults> {
   const started = Date.now()
+  const loadBefore = os.loadavg()[0]
   const runs = Math.max(1, Number(arg('--runs') ?? 3))
   const only = arg('--only')
   const dist = path.resolve(process.env.DIST_DIR ?? path.join(os.tmpdir(), 'bench-dist'))
@@ -249,7 +250,8 @@ async function bench(): Promise<BenchResults> {
   }
   return {
     at: new Date().toISOString(),
-    profile: { ...PROFILE, runs },
+    // Other work on the machine slows the page but hardly the floor: timings of a busy run mislead.
+    profile: { ...PROFILE, runs, load: { before: loadBefore, after: os.loadavg()[0], cpus: os.cpus().length } },
     scenarios: results,
     totalSeconds: Math.round((Date.now() - started) / 1000),
   }
