@@ -166,7 +166,8 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
     const config: HostSimConfig = o.host === true ? {} : o.host
     await page.addInitScript(`if (location.protocol !== 'about:') {\nwindow.__hostSimConfig = ${JSON.stringify(config)};\n${await hostSimScript()}\n}`)
   }
-  await page.goto(`${h.standin.url}/RTCWeb/app/index.html#${target.address}`)
+  // The suite waits for the page's own work itself; the load event adds nothing to that.
+  await page.goto(`${h.standin.url}/RTCWeb/app/index.html#${target.address}`, { waitUntil: 'domcontentloaded' })
 
   const busy = async (ignorePath?: string): Promise<boolean> => {
     if ([...inflight.values()].some((p) => p !== ignorePath)) return true

@@ -13,6 +13,8 @@ const RANKING = '/hotList/queryRankingList'
 const TOP_SUBSCRIBE = '/live/queryTopSubscribeLive?pageSize=10&pageNum=1'
 const HOT_TOPICS = '/hotList/queryHotTopicList'
 const AREAS = '/hotList/queryInterestedCategories'
+/** The most area top lives drawn. */
+export const AREA_TOP_MAX = 100
 
 /** Every key starts with this: a refresh waits on all of them. */
 export const HOT = 'hot'
@@ -78,5 +80,6 @@ export async function fetchAreaTop(categoryId: string): Promise<LiveItem[]> {
       params: { rankingListType: 'FieldCategoryTop', rankingTypeParam: categoryId },
     }),
   )
-  return ok ? listOf(data, readLiveItem) : []
+  // A top list is a short ranking; a reply of thousands would hold the page for seconds while it draws them all.
+  return ok ? listOf(asArray(data).slice(0, AREA_TOP_MAX), readLiveItem) : []
 }
