@@ -116,7 +116,7 @@ export default function LiveHome(_props: RouteProps) {
         )}
       </header>
 
-      <div className="LiveHome-scroll">
+      <div className="LiveHome-scroll PullScrollArea">
         <PullToRefresh
           headHeight={60}
           threshold={60}

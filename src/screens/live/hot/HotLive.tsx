@@ -5,9 +5,10 @@ import { whenIdle } from '../../../core/query'
 import { FocusLiveList } from './FocusLiveList'
 import { HotDiscussionList } from './HotDiscussionList'
 import { TopLiveList } from './TopLiveList'
-import { PullRefresh, type PullRefreshHandle } from './PullRefresh'
+import { LoadingIcon } from '../cards'
+import { PullToRefresh } from '../shared/PullToRefresh'
 import { HOT } from './query'
-import { SCROLL_TOP_HOLD_MS } from './logic'
+import { PULL_LIMIT, PULL_TRIGGER, SCROLL_TOP_HOLD_MS } from './logic'
 import './hot.css'
 
 type HostEntries = { refreshHot?: () => void; scrollTopAndRefresh?: () => void }
@@ -16,7 +17,7 @@ export function HotLive() {
   const [counter, setCounter] = useState(1)
   const [refreshing, setRefreshing] = useState(false)
   const qc = useQueryClient()
-  const list = useRef<PullRefreshHandle>(null)
+  const list = useRef<HTMLDivElement>(null)
 
   const marked = useRef(false)
   const onContent = useCallback(() => {
@@ -34,7 +35,7 @@ export function HotLive() {
     // Shared with the recommendation feed: whichever screen was shown last owns it, so it is
     // left in place when this screen goes.
     w.scrollTopAndRefresh = () => {
-      list.current?.element()?.scrollTo({ top: 0, behavior: 'smooth' })
+      list.current?.scrollTo({ top: 0, behavior: 'smooth' })
       setRefreshing(true)
       refresh()
       clearTimeout(hold)
@@ -52,10 +53,21 @@ export function HotLive() {
   }, [qc, refresh])
 
   return (
-    <PullRefresh ref={list} className="HotLive" onRefresh={onPull} refreshing={refreshing}>
-      <FocusLiveList counter={counter} onContent={onContent} />
-      <HotDiscussionList counter={counter} onContent={onContent} />
-      <TopLiveList counter={counter} onContent={onContent} />
-    </PullRefresh>
+    <div ref={list} className="HotLive PullScrollArea">
+      <PullToRefresh
+        headHeight={PULL_LIMIT}
+        threshold={PULL_TRIGGER}
+        completeDelay={0}
+        refreshing={refreshing}
+        onRefresh={onPull}
+        renderText={() => <LoadingIcon />}
+      >
+        <div className="HotLive-body">
+          <FocusLiveList counter={counter} onContent={onContent} />
+          <HotDiscussionList counter={counter} onContent={onContent} />
+          <TopLiveList counter={counter} onContent={onContent} />
+        </div>
+      </PullToRefresh>
+    </div>
   )
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { focusEventName, isFocusTab, pullDistance, FOCUS_TABS } from './logic'
+import { pullDistance } from '../shared/PullToRefresh'
+import { focusEventName, isFocusTab, FOCUS_TABS, PULL_LIMIT } from './logic'
 
 describe('hot list rules', () => {
   it('names every focus tab in Chinese for the usage events', () => {
@@ -21,6 +22,6 @@ describe('hot list rules', () => {
     [400, 60],
     [NaN, 0],
   ])('a finger travel of %s pulls the content %s px', (travel, pulled) => {
-    expect(pullDistance(travel)).toBe(pulled)
+    expect(pullDistance(travel, PULL_LIMIT)).toBe(pulled)
   })
 })

@@ -29,14 +29,9 @@ export function focusEventName(tab: FocusTab): string {
 /** Host pages opened from this screen. */
 export const HotPage = { focusBoard: 46, topic: 47, industryBoard: 48 } as const
 
-/** Pulling moves the content at half the finger's travel, never beyond the limit. */
+/** How far the list opens when pulled, and how far it must be pulled to refresh. */
 export const PULL_LIMIT = 60
 export const PULL_TRIGGER = 50
-
-export function pullDistance(fingerTravel: number): number {
-  if (!(fingerTravel > 0)) return 0
-  return Math.min(PULL_LIMIT, fingerTravel / 2)
-}
 
 /** How long the scroll-to-top action keeps the content down with the indicator. */
 export const SCROLL_TOP_HOLD_MS = 1000

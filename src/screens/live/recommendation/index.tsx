@@ -110,24 +110,16 @@ export default function Recommendation(_props: RouteProps) {
   const tabKind = selectedTab && isRecommendTab(selectedTab) ? 'recommend' : state.selectedDateType
 
   return (
-    <div ref={scroller} className={'Recommendation' + (english ? ' Recommendation--en' : '')}>
+    <div ref={scroller} className={'Recommendation PullScrollArea' + (english ? ' Recommendation--en' : '')}>
       <PullToRefresh
         headHeight={PULL_PX}
         threshold={PULL_PX}
         completeDelay={0}
+        refreshing={state.showRefreshingCircle}
         onRefresh={feed.fullRefresh}
         renderText={(status) => (status === 'refreshing' ? <LoadingIcon /> : null)}
       >
-        <div
-          className={'Recommendation-body' + (state.showRefreshingCircle ? ' is-held' : '')}
-          style={state.showRefreshingCircle ? { transform: `translateY(${PULL_PX}px)` } : undefined}
-        >
-          {state.showRefreshingCircle && (
-            <div className="Recommendation-holdHead" style={{ height: PULL_PX, top: -PULL_PX }}>
-              <LoadingIcon />
-            </div>
-          )}
-
+        <div className="Recommendation-body">
           <div className="Recommendation-upper">
             {state.nimboadvertList.length > 0 && (
               <AdvertCarousel

@@ -1,6 +1,7 @@
 // Pull-to-refresh for the live screens, in place of the kit's: the kit's one brings an animation
 // and a gesture library, more than the whole rest of a first screen. It keeps the kit's markup
-// and class names, so the screens' styles and the kit's look stay as they were.
+// and class names, so the screens' styles and the kit's look stay as they were. It scrolls with
+// whatever holds it (the page or a scroll area around it).
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import './PullToRefresh.css'
 
@@ -15,8 +16,17 @@ export interface PullToRefreshProps {
   threshold?: number
   /** How long the head stays open after the refresh, in ms. */
   completeDelay?: number
+  /** Holds the head open as refreshing from outside (a refresh the host asked for). */
+  refreshing?: boolean
+  /** What the head shows while it is open. */
   renderText?: (status: PullStatus) => ReactNode
   children: ReactNode
+}
+
+/** How far the content follows a finger: half its travel, never further than `most`. */
+export function pullDistance(fingerTravel: number, most: number): number {
+  if (!(fingerTravel > 0)) return 0
+  return Math.min(most, fingerTravel / 2)
 }
 
 /** Whether anything between the touched element and the page is scrolled away from its top. */
@@ -30,6 +40,7 @@ export function PullToRefresh({
   headHeight = 40,
   threshold = 60,
   completeDelay = 500,
+  refreshing = false,
   renderText,
   children,
 }: PullToRefreshProps) {
@@ -62,9 +73,9 @@ export function PullToRefresh({
       if (startY === null) return
       const travel = e.touches[0].clientY - startY
       if (travel <= 0 && pulled === 0) return
-      // The content follows the finger at half speed, never further than the head is high.
       const { headHeight: most, threshold: enough } = latest.current
-      pulled = Math.max(0, Math.min(most, travel / 2))
+      pulled = pullDistance(travel, most)
+      // The page must not scroll or bounce while the content is held by the finger.
       if (e.cancelable) e.preventDefault()
       setDragging(true)
       settle(pulled, pulled >= enough ? 'canRelease' : 'pulling')
@@ -110,11 +121,14 @@ export function PullToRefresh({
     }
   }, [])
 
+  const held = refreshing && status !== 'refreshing' && status !== 'complete'
+  const shownHeight = held ? headHeight : height
+  const shownStatus = held ? 'refreshing' : status
   return (
     <div ref={root} className="adm-pull-to-refresh">
-      <div className={'adm-pull-to-refresh-head' + (dragging ? ' is-dragging' : '')} style={{ height }}>
+      <div className={'adm-pull-to-refresh-head' + (dragging ? ' is-dragging' : '')} style={{ height: shownHeight }}>
         <div className="adm-pull-to-refresh-head-content" style={{ height: headHeight }}>
-          {renderText?.(status)}
+          {shownHeight > 0 && renderText?.(shownStatus)}
         </div>
       </div>
       <div className="adm-pull-to-refresh-content">{children}</div>
