@@ -15,7 +15,7 @@ describe('the suite covers', () => {
   it('every route that has a screen', () => {
     expect(builtRoutes().filter((r) => !targets.some((t) => t.route === r))).toEqual([])
     // routes × faults: printed so that a run shows the size of the suite.
-    console.log(`robustness: ${targets.length} routes, ${allCases.length} cases`)
+    console.log(`robustness: ${new Set(targets.map((t) => t.route)).size} routes in ${targets.length} settings, ${allCases.length} cases`)
   })
 
   it.each(targets.map((t) => [t.name, t] as const))('everything %s does in a normal run', async (_name, target) => {
