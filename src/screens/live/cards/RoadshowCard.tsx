@@ -25,7 +25,7 @@ export function RoadshowCard({ originalItem, onClick, originalPage, id }: LiveCa
         <CardTag item={item} />
         <CoverFooter anchor={anchorOf(item)} />
       </CardCover>
-      <div className="RoadshowCardTitle">{item.title}</div>
+      <div className="RoadshowCardTitle CardTitle CardLines2">{item.title}</div>
       <div className="RoadshowCardBottom">
         <LiveStateAndLogo item={item} size="small" showDate showIcon={false} />
         {item.hotDegree ? <FireNumber value={item.hotDegree} type="black" /> : null}

@@ -21,7 +21,7 @@ function RowCard({ originalItem, onClick, originalPage, id, variant }: LiveCardP
         <CoverFooter anchor={anchorOf(item)} right={item.hotDegree ? <FireNumber value={item.hotDegree} type="white" /> : null} />
       </CardCover>
       <div className="RowCardBody">
-        <div className="RowCardTitle">{item.title}</div>
+        <div className="RowCardTitle CardTitle CardLines2">{item.title}</div>
         <div className={bookable ? 'RowCardMeta RowCardMetaBookable' : 'RowCardMeta'}>
           <div className="RowCardState">
             <LiveStateAndLogo item={item} size={variant === 'focus' ? 'small' : undefined} />

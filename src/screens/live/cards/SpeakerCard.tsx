@@ -18,7 +18,7 @@ export function SpeakerCard({ item, onClick }: SpeakerCardProps) {
         </svg>
       </div>
       <div className="SpeakerCardText">
-        <div className="SpeakerCardName">{item.name}</div>
+        <div className="SpeakerCardName CardLines2">{item.name}</div>
         <div className="SpeakerCardTitle">{item.title}</div>
         <div className="SpeakerCardOrg">{item.anchorDisplayName}</div>
       </div>

@@ -16,7 +16,7 @@ export function TopicCard({ item, onClick }: TopicCardProps) {
     <div className="TopicCard" onClick={() => onClick?.(item)}>
       <CardCover className="TopicCardCover" src={coverUrl(item.hottestLiveIcon)} />
       <div className="TopicCardBody">
-        <div className="TopicCardName">{`#${item.name}#`}</div>
+        <div className="TopicCardName CardTitle">{`#${item.name}#`}</div>
         <div className="TopicCardHeat">{formatMessage('w60023', formatCount(item.hotDegree || 0))}</div>
       </div>
     </div>

@@ -55,7 +55,7 @@ export function LiveTile({ live, onTap, dark }: LiveTileProps) {
           {live.hotRanking > 0 && <span className="LiveTile-tag LiveTile-tag--hot">{getMessage('s26006')}</span>}
           {live.isWhiteLogo && <span className="LiveTile-tag LiveTile-tag--private">{getMessage('s22005')}</span>}
         </div>
-        <div className="LiveTile-shade">
+        <div className="CoverFooter">
           <span className="LiveTile-anchor">{live.anchorDisplayName}</span>
           {!!live.hotDegree && <FireNumber value={live.hotDegree} type="white" />}
         </div>

@@ -257,7 +257,7 @@ function ActivityRow({ activity: a, onOpen, onApply }: { activity: ActivityItem;
       <CardCover className="LiveHomeActivity-logo" src={coverUrl(a.smallLogoId || a.largeLogoId)} />
       <div className="LiveHomeActivity-info">
         <div className="LiveHomeActivity-head">
-          <span className="LiveHomeActivity-title">{a.activityTitle}</span>
+          <span className="LiveHomeActivity-title CardTitle">{a.activityTitle}</span>
           <span className={'LiveHomeActivity-kind' + (a.activityType === 0 ? ' is-offline' : '')}>
             {getMessage(a.activityType === 0 ? 'w60004' : 'w60003')}
           </span>
@@ -293,7 +293,7 @@ function ColumnCard({ column: c, onOpen }: { column: ColumnItem; onOpen: () => v
         <CoverImage type="column" src={coverUrl(c.logoIconId)} />
         {isNewColumn(c.addTime) && <span className="LiveHomeColumn-new">{getMessage('w60008')}</span>}
       </div>
-      <div className="LiveHomeColumn-title">{c.title}</div>
+      <div className="LiveHomeColumn-title CardLines2">{c.title}</div>
     </div>
   )
 }

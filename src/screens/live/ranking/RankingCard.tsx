@@ -13,7 +13,7 @@ export function RankingCard({ entry, onOpen }: RankingCardProps) {
     <div className="RankingCard" role="button" onClick={() => onOpen(entry)}>
       <CardCover src={coverUrl(entry.iconId)} className="RankingCardCover" />
       <div className="RankingCardBody">
-        <div className="RankingCardTitle">{entry.title}</div>
+        <div className="RankingCardTitle CardTitle CardLines2">{entry.title}</div>
         <div className="RankingCardHeat">
           {entry.hotDegree !== 0 && <FireNumber value={entry.hotDegree} type="black" className="RankingCardFire" />}
           <span className="RankingCardAnchor">{entry.displayName}</span>

@@ -148,7 +148,7 @@ export default function Recommendation(_props: RouteProps) {
                   {state.categoriesData.map((c, i) => (
                     <button key={String(c.categoryId) + '-' + i} type="button" className="Recommendation-area" onClick={() => openCategory(c)}>
                       <span className={'Recommendation-areaIcon ' + getImage(c.nameEn)} aria-hidden="true" />
-                      <span className="Recommendation-areaName">{english ? c.nameEn : c.name}</span>
+                      <span className="Recommendation-areaName CardLines2">{english ? c.nameEn : c.name}</span>
                     </button>
                   ))}
                 </div>
