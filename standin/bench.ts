@@ -3,6 +3,7 @@
 // screens with SVG covers would measure the stand-in, not the client.
 import type { Hono } from 'hono'
 import { deflateSync } from 'node:zlib'
+import { pictureHash, pictureSize } from './platform/images'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -25,18 +26,10 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
-function hash(s: string): number {
-  let h = 2166136261
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619)
-  return h >>> 0
-}
-
 /** A diagonal two-colour gradient per id (about 11 KB for a cover). */
 export function picturePng(id: string): Buffer {
-  const h = hash(id)
-  const portrait = /^(portrait|speaker|avatar)/.test(id)
-  const banner = /^(banner|ad)/.test(id)
-  const [w, hgt] = portrait ? [200, 200] : banner ? [750, 300] : [640, 360]
+  const h = pictureHash(id)
+  const [w, hgt] = pictureSize(id)
   const a = [(h >>> 0) & 0xff, (h >>> 8) & 0xff, (h >>> 16) & 0xff]
   const b = [255 - a[1], a[2], 255 - a[0]]
   const raw = Buffer.alloc((w * 3 + 1) * hgt)

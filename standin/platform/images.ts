@@ -1,19 +1,26 @@
 import type { Hono } from 'hono'
 
-function hash(s: string): number {
+/** A number per picture id, so the same id always gets the same colours. */
+export function pictureHash(id: string): number {
   let h = 2166136261
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619)
+  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 16777619)
   return h >>> 0
+}
+
+const isPortrait = (id: string) => /^(portrait|speaker|avatar)/.test(id)
+
+/** Width and height of the picture for an id: portraits square, banners wide, covers 16:9. */
+export function pictureSize(id: string): [number, number] {
+  return isPortrait(id) ? [200, 200] : /^(banner|ad)/.test(id) ? [750, 300] : [640, 360]
 }
 
 /** A small generated picture per id: covers, portraits and banners, no downloads. */
 export function pictureSvg(id: string): string {
-  const h = hash(id)
+  const h = pictureHash(id)
   const hue = h % 360
   const hue2 = (hue + 40 + (h >> 9) % 80) % 360
-  const portrait = id.startsWith('portrait') || id.startsWith('speaker') || id.startsWith('avatar')
-  const banner = id.startsWith('banner') || id.startsWith('ad')
-  const [w, hgt] = portrait ? [200, 200] : banner ? [750, 300] : [640, 360]
+  const portrait = isPortrait(id)
+  const [w, hgt] = pictureSize(id)
   const shape = portrait
     ? `<circle cx="100" cy="78" r="38" fill="rgba(255,255,255,.85)"/><rect x="40" y="126" width="120" height="60" rx="30" fill="rgba(255,255,255,.85)"/>`
     : `<circle cx="${w * 0.78}" cy="${hgt * 0.3}" r="${hgt * 0.22}" fill="rgba(255,255,255,.18)"/><path d="M0 ${hgt * 0.8} L${w * 0.35} ${hgt * 0.45} L${w * 0.6} ${hgt * 0.7} L${w} ${hgt * 0.4} V${hgt} H0Z" fill="rgba(255,255,255,.22)"/>`
