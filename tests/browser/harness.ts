@@ -1,6 +1,7 @@
 // Browser-test harness: the stand-ins on a free port, the system Chromium at a phone size,
 // pages opened with or without the host simulator, host calls, requests and screenshots.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
@@ -124,6 +125,41 @@ export async function startHarness(): Promise<Harness> {
     },
   }
   return h
+}
+
+/**
+ * The harness of one test file: started before its first test, its log and overrides cleared
+ * before each test, closed after the last. Use it from the file's top level.
+ */
+export function setupHarness(): Harness {
+  let started: Harness | undefined
+  beforeAll(async () => {
+    started = await startHarness()
+  })
+  afterAll(async () => started?.close())
+  beforeEach(() => started?.reset())
+  return new Proxy({} as Harness, {
+    get(_, key) {
+      if (!started) throw new Error('the harness is used before it has started')
+      const value = started[key as keyof Harness]
+      return typeof value === 'function' ? value.bind(started) : value
+    },
+  })
+}
+
+export type TouchScreen = Awaited<ReturnType<typeof touchScreen>>
+
+/** The page's touch screen through the browser's own input: touches the page cannot tell from a finger's. */
+export async function touchScreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] })
+  return {
+    start: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    end: () => send('touchEnd'),
+    cancel: () => send('touchCancel'),
+  }
 }
 
 /** Calls the host simulator recorded, optionally of one method. */

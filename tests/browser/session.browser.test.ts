@@ -1,20 +1,15 @@
 // The host entry points in a real browser with the host simulator: the clipboard join prompt,
 // the version prompt, the busy indicator and the app recommendation. No screen is needed:
 // App installs them on every route.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, screenshot, hostCalls, usageEvents, waitForHostCall, type Harness } from './harness'
+import { setupHarness, screenshot, hostCalls, usageEvents, waitForHostCall } from './harness'
 import { users } from '../../standin/data/users'
 
 type Sim = { play: Record<string, (...a: unknown[]) => void> }
 const ROUTE = '/none?authToken=demo'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+const h = setupHarness()
 
 /** Makes the host call one of the page's global functions. */
 function play(page: Page, name: string, ...args: unknown[]): Promise<void> {

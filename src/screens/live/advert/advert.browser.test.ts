@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hostCalls, screenshot, startHarness, waitForHostCall, type Harness } from '../../../../tests/browser/harness'
+import { hostCalls, screenshot, setupHarness, waitForHostCall } from '../../../../tests/browser/harness'
 import { hostSimScript } from '../../../../standin/host/bundle'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+const h = setupHarness()
 
 const ARTICLE = '/article/index.html'
 const TITLE = '.page-header .adm-nav-bar-title'

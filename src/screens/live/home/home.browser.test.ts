@@ -1,19 +1,14 @@
 // The live home in Chromium with the recording host: requests and their timing, taps and what
 // they send to the host, the carousel, the schedule card, refreshes and failures; screenshots.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hostCalls, screenshot, startHarness, usageEvents, waitForHostCall, type Harness, type OpenOptions } from '../../../../tests/browser/harness'
+import { hostCalls, screenshot, touchScreen, setupHarness, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
 import type { HostCall } from '../../../../standin/host/sim'
 import { sampleActivities, sampleCategories, sampleColumns, sampleSpeakers } from '../../../../standin/platform/liveHome'
 import { sampleBanners } from '../../../../standin/platform/advert'
 import { sampleLives } from '../../../../standin/data/lives'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+const h = setupHarness()
 // A page left open would go on sending its deferred requests into the next test's log.
 const opened: Page[] = []
 afterEach(async () => {
@@ -554,14 +549,12 @@ describe('refreshes and failures', () => {
     await loaded(page)
     await h.waitForRequest(PERMISSION)
     h.override({ path: COLUMNS, delayMs: 600, times: 1 })
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
-    await touch('touchStart', 200)
-    for (let y = 210; y <= 420; y += 15) await touch('touchMove', y)
+    const finger = await touchScreen(page)
+    await finger.start(195, 200)
+    for (let y = 210; y <= 420; y += 15) await finger.move(195, y)
     const head = await page.locator('.LiveHome .adm-pull-to-refresh-head').evaluate((e) => e.getBoundingClientRect().height)
     expect(head).toBeLessThanOrEqual(60)
-    await touch('touchEnd', 420)
+    await finger.end()
     await page.waitForSelector('.LiveHome .adm-pull-to-refresh-head .LoadingIcon')
     expect(await page.locator('.LiveHome .adm-pull-to-refresh-head').textContent()).toBe('')
     await Promise.all(FULL_REFRESH.map((p) => h.waitForRequest(p, 2)))

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hostCalls, screenshot, startHarness, usageEvents, waitForHostCall, type Harness } from '../../../../tests/browser/harness'
+import { hostCalls, screenshot, touchScreen, setupHarness, usageEvents, waitForHostCall } from '../../../../tests/browser/harness'
 import type { LoggedRequest } from '../../../../standin/control'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+const h = setupHarness()
 
 // Some waits span the cache's one-second retry; a busy machine needs more than the default second.
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 })
@@ -274,13 +269,11 @@ describe('refresh', () => {
 
   it('pulling the list down and releasing refreshes it', async () => {
     const page = await openLoaded()
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
-    await touch('touchStart', 200)
-    for (let y = 210; y <= 360; y += 15) await touch('touchMove', y)
+    const finger = await touchScreen(page)
+    await finger.start(200, 200)
+    for (let y = 210; y <= 360; y += 15) await finger.move(200, y)
     await page.waitForSelector('.HotLive .adm-pull-to-refresh-head .LoadingIcon')
-    await touch('touchEnd', 360)
+    await finger.end()
     await poll(() => ranking('FocusLive', 'h24').length).toBe(2)
     await poll(() => h.requests(TOPICS).length).toBe(2)
     await page.waitForSelector('.HotLive .adm-pull-to-refresh-head .LoadingIcon', { state: 'detached' })

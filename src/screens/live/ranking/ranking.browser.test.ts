@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
-import { hostCalls, screenshot, startHarness, waitForHostCall, type Harness, type OpenOptions } from '../../../../tests/browser/harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hostCalls, screenshot, touchScreen, setupHarness, waitForHostCall, type OpenOptions, type TouchScreen } from '../../../../tests/browser/harness'
 import type { LoggedRequest } from '../../../../standin/control'
 import { rankingLists } from '../../../../standin/platform/ranking'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+const h = setupHarness()
 
 const SL = '/RTCWeb/specialList/'
 const DETAIL = SL + 'queryListDetail'
@@ -70,13 +65,11 @@ function nearEnd(page: Page): Promise<boolean> {
  * Finger gestures on the scroller under the paused page clock, so every step has a known time:
  * a drag rests before it is released (no fling), a fling is released at speed.
  */
-function gestures(page: Page, cdp: CDPSession) {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+function gestures(page: Page, finger: TouchScreen) {
   const move = async (from: number, to: number, steps: number, stepMs: number) => {
-    await touch('touchStart', from)
+    await finger.start(200, from)
     for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', from + ((to - from) * i) / steps)
+      await finger.move(200, from + ((to - from) * i) / steps)
       await page.clock.runFor(stepMs)
     }
   }
@@ -84,11 +77,11 @@ function gestures(page: Page, cdp: CDPSession) {
     async drag(from: number, to: number) {
       await move(from, to, 20, 16)
       await page.clock.runFor(400)
-      await touch('touchEnd')
+      await finger.end()
     },
     async fling(from: number, to: number) {
       await move(from, to, 10, 10)
-      await touch('touchEnd')
+      await finger.end()
       await page.clock.runFor(2000)
     },
   }
@@ -103,7 +96,7 @@ async function openPaused(query: string, opts: OpenOptions = {}) {
   await page.waitForSelector(CARD)
   await toastGone(page)
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
-  const g = gestures(page, await page.context().newCDPSession(page))
+  const g = gestures(page, await touchScreen(page))
   // Counts the page's own list requests as it makes them (the server log lags behind).
   await page.evaluate(() => {
     const w = window as unknown as { __livesAsked: number; fetch: typeof fetch }

@@ -1,19 +1,14 @@
 // The recommendation feed in Chromium with the recording host: start-up, the endless list and its
 // big cards, the date tabs, the banners and the host's swipe gesture, terminal mode; screenshots.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hostCalls, screenshot, startHarness, usageEvents, waitForHostCall, type Harness, type OpenOptions } from '../../../../tests/browser/harness'
+import { hostCalls, screenshot, touchScreen, setupHarness, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
 import type { HostCall } from '../../../../standin/host/sim'
 import { sampleBanners } from '../../../../standin/platform/advert'
 import { sampleCategories } from '../../../../standin/platform/liveHome'
 import { feedPage, previewsBetween } from '../../../../standin/platform/recommendation'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+const h = setupHarness()
 // A page left open would go on asking for pages while the next test counts requests.
 const opened: Page[] = []
 afterEach(async () => {
@@ -241,14 +236,12 @@ describe('endless list', () => {
     await page.waitForSelector('.Recommendation-feed .RoadshowBigCard')
     await h.waitForRequest(ADVERTS)
     h.override({ path: FEED, delayMs: 600, times: 1 })
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
-    await touch('touchStart', 300)
-    for (let y = 310; y <= 560; y += 15) await touch('touchMove', y)
+    const finger = await touchScreen(page)
+    await finger.start(195, 300)
+    for (let y = 310; y <= 560; y += 15) await finger.move(195, y)
     const head = await page.locator('.Recommendation .adm-pull-to-refresh-head').evaluate((e) => e.getBoundingClientRect().height)
     expect(head).toBeLessThanOrEqual(60)
-    await touch('touchEnd', 560)
+    await finger.end()
     await page.waitForSelector('.Recommendation .adm-pull-to-refresh-head .LoadingIcon')
     await Promise.all([FEED, RECOMMENDED, SCHEDULE, ADVERTS, CATEGORIES].map((p) => h.waitForRequest(p, 2)))
     expect(feedBodies()[1]).toEqual({ isApp: true, islatest: false, pageNum: 1, pageSize: 20 })
@@ -462,10 +455,10 @@ describe('banners', () => {
     const page = await openFeed()
     await page.waitForSelector('.LiveAdverts-banner img')
     await page.waitForSelector('.Recommendation-feed .RoadshowBigCard')
-    const cdp = await page.context().newCDPSession(page)
+    const finger = await touchScreen(page)
     const touch = async (x: number, y: number) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
+      await finger.start(x, y)
+      await finger.cancel()
     }
     const box = (await page.locator('.LiveAdverts .adm-swiper-slide-active .LiveAdverts-banner').boundingBox())!
     const sent = async () => (await hostCalls(page, 'clickBannertoEnableSlide')).map((c) => parsed(c))

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, startHarness, waitForHostCall, type Harness } from '../../../../tests/browser/harness'
+import { screenshot, setupHarness, waitForHostCall } from '../../../../tests/browser/harness'
 import type { LoggedRequest } from '../../../../standin/control'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+const h = setupHarness()
 
 // Some waits span the cache's one-second retry; a busy machine needs more than the default second.
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 })
