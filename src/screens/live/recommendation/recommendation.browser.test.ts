@@ -186,14 +186,15 @@ describe('endless list', () => {
     h.override({ path: FEED, whenBody: { pageNum: 2 }, times: 1, ...reply })
     const page = await openFeed()
     await page.waitForSelector('.Recommendation-feed .RoadshowBigCard')
+    // Scrolling on may already have asked for page 3: only the first three requests are fixed.
     await expect
       .poll(async () => {
         await scrollToEnd(page)
         return count(FEED)
       })
-      .toBe(3)
-    expect(feedBodies().map((b) => b.pageNum)).toEqual([1, 2, 2])
-    await expect.poll(() => feedCards(page)).toBe(40)
+      .toBeGreaterThanOrEqual(3)
+    expect(feedBodies().map((b) => b.pageNum).slice(0, 3)).toEqual([1, 2, 2])
+    await expect.poll(() => feedCards(page)).toBeGreaterThanOrEqual(40)
     expect(await page.locator('.Recommendation-noMore').count()).toBe(0)
     await scrollUntil(page, 60)
     expect(feedBodies().map((b) => b.pageNum).slice(0, 4)).toEqual([1, 2, 2, 3])
@@ -352,7 +353,7 @@ describe('taps', () => {
   it.each([
     {
       name: 'a preview under the recommend tab',
-      selector: '.Recommendation-grid .RoadshowCard',
+      selector: '.Recommendation-grid .RoadshowCard:not(.RoadshowCardPlaceholder)',
       events: [
         ['922603190092', 'Kove-Home-New-TheDay'],
         ['922603190156', undefined],
