@@ -1,4 +1,4 @@
-// npm run bench [-- --check] [--runs N] [--only text] [--no-build] [--from results.json]
+// npm run bench [-- --check] [--runs N] [--only text] [--no-build] [--from results.json] [--wait-quiet]
 // Builds the production client, serves it with the stand-ins, and measures the first screens on a
 // slowed-down phone against their floor: the same screen as a static page without script.
 import { execSync } from 'node:child_process'
@@ -65,6 +65,22 @@ const flag = (name: string) => process.argv.includes(name)
 function registeredRoutes(): Set<string> {
   const src = readFileSync('src/app/routes.ts', 'utf8')
   return new Set([...src.matchAll(/path:\s*'([^']+)',\s*screen:\s*lazyScreen\(/g)].map((m) => m[1]))
+}
+
+/** Share of the machine's CPU time spent busy over a short while (0..1). */
+async function cpuBusy(ms = 700): Promise<number> {
+  const sum = () => os.cpus().reduce((a, c) => ({ idle: a.idle + c.times.idle, all: a.all + Object.values(c.times).reduce((x, y) => x + y, 0) }), { idle: 0, all: 0 })
+  const a = sum()
+  await new Promise((r) => setTimeout(r, ms))
+  const b = sum()
+  return b.all > a.all ? 1 - (b.idle - a.idle) / (b.all - a.all) : 0
+}
+
+/** With --wait-quiet: before a run, wait (up to two minutes) until the machine is not busy with other work. */
+async function waitQuiet(): Promise<void> {
+  if (!flag('--wait-quiet')) return
+  const end = Date.now() + 120_000
+  while (Date.now() < end && (await cpuBusy()) > 0.4) await new Promise((r) => setTimeout(r, 2000))
 }
 
 const slug = (route: string) => route.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '')
@@ -234,6 +250,7 @@ async function bench(): Promise<BenchResults> {
       for (const [k, sc] of active.entries()) {
         const result = results[k]
         if (result.skipped || i >= (sc.maxRuns ?? runs)) continue
+        await waitQuiet()
         process.stdout.write(`  ${sc.name} run ${i + 1}...`)
         try {
           result.runs.push(await runOnce(env, sc, floors.get(sc.route) as string))
