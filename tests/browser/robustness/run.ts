@@ -131,19 +131,43 @@ const INSTRUMENT = `(() => {
   }
 })()`
 
+const userAgent = 'Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+const WECHAT = ' MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN'
+
+// One phone context per file and browser kind: its cache keeps the built page's scripts compiled, so
+// a case costs one fresh tab. Each case clears the shared store before it seeds its own.
+const contexts = new WeakMap<Harness, Map<string, Promise<BrowserContext>>>()
+
+function sharedContext(h: Harness, wechat: boolean): Promise<BrowserContext> {
+  let byKind = contexts.get(h)
+  if (!byKind) contexts.set(h, (byKind = new Map()))
+  const kind = wechat ? 'wechat' : 'app'
+  let context = byKind.get(kind)
+  if (!context) {
+    context = (async () => {
+      const c = await h.browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        userAgent: userAgent + (wechat ? WECHAT : ''),
+      })
+      await c.clock.install()
+      await c.addInitScript(INSTRUMENT)
+      return c
+    })()
+    byKind.set(kind, context)
+  }
+  return context
+}
+
 export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Promise<CasePage> {
-  const context = await h.browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' +
-      (target.wechat ? ' MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN' : ''),
-  })
+  const context = await sharedContext(h, !!target.wechat)
   const page = await context.newPage()
+  // The page clock runs on from where the last case left it; bring it back to now.
+  await context.clock.setSystemTime(Date.now())
   const watch = watchPage(page)
   const inflight = new Map<object, string>()
   // Pictures do not change what the screen holds; a list of 5 000 covers must not hold up a case.
@@ -152,13 +176,13 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
   })
   page.on('requestfinished', (r) => inflight.delete(r))
   page.on('requestfailed', (r) => inflight.delete(r))
-  await page.clock.install()
-  await page.addInitScript(INSTRUMENT)
   await page.addInitScript((s) => {
     // Going back from the first page lands on the blank page, which has no stores.
     if (location.protocol === 'about:') return
+    // Once per tab: a reload (after the store was cleared) keeps what the page did.
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
     for (const [k, v] of Object.entries(s.storage)) localStorage.setItem(k, v)
     for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v)
   }, { storage: o.storage, session: o.session })
@@ -207,7 +231,7 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
       return page.evaluate(() => (window as unknown as { __keysRead: () => { local: string[]; session: string[] } }).__keysRead())
     },
     async close() {
-      await context.close().catch(() => {})
+      await page.close().catch(() => {})
     },
   }
 }
