@@ -1,6 +1,6 @@
 // Runs the robustness cases: routes × (server paths × reply faults + host methods × host faults +
-// stored keys × store faults). Each case is one fresh phone context on one shared browser per file;
-// the cases are split over several files that run in parallel.
+// stored keys × store faults). Each case is one fresh tab in a phone context shared within a file;
+// the cases are split over several files that run in parallel (shard-NN.browser.test.ts).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
@@ -54,9 +54,8 @@ export function shardOf(index: number, count: number): Case[] {
   // ROBUST_ONLY=<part of a title> runs just those cases, all in the first file.
   const only = process.env.ROBUST_ONLY
   if (only) return index === 0 ? allCases.filter((c) => `${c.target.name} ${c.id}`.includes(only)) : []
-  const pool = allCases
-  const size = Math.ceil(pool.length / count)
-  return pool.slice(index * size, (index + 1) * size)
+  const size = Math.ceil(allCases.length / count)
+  return allCases.slice(index * size, (index + 1) * size)
 }
 
 /** Routes that have a screen in the route table. */

@@ -1,6 +1,8 @@
 // What the robustness suite plays its faults against: every built route with the server paths it
 // requests, the host methods it calls and the stored keys it reads. A new screen joins by adding
 // its entry here; the coverage test fails while a route or a path it requests is missing.
+// Run: npx vitest run --config vitest.browser.config.ts --maxWorkers=12 tests/browser/robustness
+// (ROBUST_ONLY=<part of a case title> runs a few cases; ROBUST_SHOTS=1 takes a picture of each).
 import type { Page } from 'playwright-core'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import { users } from '../../../standin/data/users'
