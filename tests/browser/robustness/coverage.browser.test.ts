@@ -31,6 +31,7 @@ describe('the suite covers', () => {
       const reply = base.replies.get(p.path) as Record<string, unknown> | undefined
       const data = reply?.data
       expect(Array.isArray(data) ? 'list' : typeof data === 'object' && data !== null ? 'record' : typeof data, p.path).toBe(p.data)
+      for (const f of p.lists ?? []) expect(Array.isArray((data as Record<string, unknown>)[f]), `${p.path} ${f} is a list`).toBe(true)
     }
   })
 })
