@@ -21,7 +21,7 @@ const CSS = `
 .panel {
   position: fixed; left: 8px; right: 8px; bottom: 8px; max-height: 62vh; z-index: 2147483647;
   display: flex; flex-direction: column; background: #101a2f; color: #e6ebf5; border-radius: 12px;
-  box-shadow: 0 6px 24px rgba(0, 0, 0, 0.45); font: 12px/1.4 system-ui, -apple-system, sans-serif;
+  box-shadow: 0 6px 24px rgba(0, 0, 0, 0.45); font: 12px/1.4 system-ui, sans-serif;
   overflow: hidden;
 }
 .panel[hidden] { display: none; }

@@ -17,7 +17,7 @@ function articleHtml(): string {
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>新能源板块季度观察</title>
 <style>
-body { margin: 0; padding: 16px 18px 40px; font: 16px/1.75 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; background: #fff; }
+body { margin: 0; padding: 16px 18px 40px; font: 16px/1.75 system-ui, sans-serif; color: #333; background: #fff; }
 h1 { font-size: 21px; line-height: 1.4; margin: 4px 0 8px; color: #111; }
 h2 { font-size: 17px; margin: 24px 0 8px; }
 .meta { font-size: 13px; color: #999; margin-bottom: 16px; }

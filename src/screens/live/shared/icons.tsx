@@ -59,7 +59,7 @@ export function CalendarIcon({ day, size = 28 }: { day: string; size?: number })
       <rect x="3.5" y="5" width="21" height="19.5" rx="3.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
       <path d="M3.5 10.5h21" stroke="currentColor" strokeWidth="1.6" />
       <path d="M9 3v4M19 3v4" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-      <text x="14" y="21.4" textAnchor="middle" fontSize="10" fontWeight="600" fill="currentColor" fontFamily="Helvetica, Arial, sans-serif">
+      <text x="14" y="21.4" textAnchor="middle" fontSize="10" fontWeight="600" fill="currentColor" fontFamily="system-ui, sans-serif">
         {day}
       </text>
     </svg>
