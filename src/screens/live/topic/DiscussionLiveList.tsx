@@ -1,6 +1,6 @@
 // The topic's lives, twenty a page, drawn only near the view. Loaded pages are looked up by
 // index, so neither a scroll frame nor a draw touches every loaded live.
-import { memo, useEffect, useMemo, useRef } from 'react'
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import { useInfiniteQuery } from '@tanstack/react-query'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { NativeBridge } from '../../../core/bridge'
@@ -58,12 +58,20 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
     if (query.isSuccess) onContent()
   }, [query.isSuccess, onContent])
 
+  // The first draw of the lives holds the rows in view only; the rows beyond come in a second
+  // pass that yields to the browser, so the first page never arrives as one long task.
+  const [overscan, setOverscan] = useState(0)
+  const hasLives = loaded.total > 0
+  useEffect(() => {
+    if (hasLives) startTransition(() => setOverscan(OVERSCAN))
+  }, [hasLives])
+
   const scroller = useRef<HTMLDivElement>(null)
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
+    overscan,
   })
   const rows = virtualizer.getVirtualItems()
   const lastDrawn = rows.length > 0 ? rows[rows.length - 1].index : -1
