@@ -10,6 +10,7 @@ import { registerAdvert } from './advert'
 import { registerRecommendation } from './recommendation'
 import { registerRanking } from './ranking'
 import { registerArticle } from './article'
+import { registerDemo } from './demo'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -24,4 +25,5 @@ export function registerPlatform(app: Hono): void {
   registerRecommendation(app)
   registerRanking(app)
   registerArticle(app)
+  registerDemo(app)
 }
