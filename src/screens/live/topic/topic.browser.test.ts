@@ -106,6 +106,9 @@ describe('paging', () => {
 
   it('a failed later page keeps the lives and the "loading..." row, and is asked again when the list is drawn anew', async () => {
     h.override({ path: PATH, whenBody: { pageNum: 2 }, status: 500, times: 1 })
+    // Once page 2 is in, the list may go on to page 3 while still at its end; hold that page back so the
+    // row count below is settled.
+    h.override({ path: PATH, whenBody: { pageNum: 3 }, delayMs: 60_000 })
     const page = await openTopic(sized(45))
     await page.waitForSelector(CARD)
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -116,7 +119,7 @@ describe('paging', () => {
 
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollTop - 40 }))
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await poll(() => pageNums()).toEqual([1, 2, 2])
+    await poll(() => pageNums().slice(0, 3)).toEqual([1, 2, 2])
     await poll(() => list(page).getAttribute('data-rows')).toBe('41')
   })
 
