@@ -22,10 +22,21 @@ const NO_PAGES: TopicPage[] = []
 
 const open = (item: LiveItem) => NativeBridge.joinLive({ liveId: item.liveId })
 
-// One drawn row. A scroll frame draws again only the rows that came into view, not all of them.
-const LiveRow = memo(function LiveRow({ live, index, measure }: { live: LiveItem | undefined; index: number; measure: (el: Element | null) => void }) {
+// One drawn row, placed on its own: a row that comes into view moves none of the others, so a
+// scroll frame draws and paints only the rows that changed.
+const LiveRow = memo(function LiveRow({
+  live,
+  index,
+  start,
+  measure,
+}: {
+  live: LiveItem | undefined
+  index: number
+  start: number
+  measure: (el: Element | null) => void
+}) {
   return (
-    <div ref={measure} data-index={index} className="DiscussionLiveRow">
+    <div ref={measure} data-index={index} className="DiscussionLiveRow" style={{ top: start }}>
       {live ? <RoadshowListCard originalItem={live} onClick={open} /> : <div className="DiscussionLoadingRow">{TopicText.loadingMore}</div>}
     </div>
   )
@@ -91,14 +102,25 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
   })
 
   return (
-    <div ref={scroller} className="DiscussionLiveList" data-rows={count} data-more={hasNext}>
+    <div
+      ref={scroller}
+      className={virtualizer.isScrolling ? 'DiscussionLiveList DiscussionLiveListScrolling' : 'DiscussionLiveList'}
+      data-rows={count}
+      data-more={hasNext}
+    >
       <div className="DiscussionLiveListInner" style={{ height: virtualizer.getTotalSize() }}>
-        <div className="DiscussionLiveListBlock" style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
-          {rows.map((row) => {
-            const live = loaded.at(row.index)
-            return <LiveRow key={live ? `${row.index}:${live.liveId}` : 'more'} live={live} index={row.index} measure={virtualizer.measureElement} />
-          })}
-        </div>
+        {rows.map((row) => {
+          const live = loaded.at(row.index)
+          return (
+            <LiveRow
+              key={live ? `${row.index}:${live.liveId}` : 'more'}
+              live={live}
+              index={row.index}
+              start={row.start}
+              measure={virtualizer.measureElement}
+            />
+          )
+        })}
       </div>
     </div>
   )

@@ -1,0 +1,156 @@
+// npx tsx bench/trace.ts [--rows N] [--step PX] [--js] [--tree [--median]] [--css TEXT] [--floor]
+// Where the topic list's scroll frames go: scrolls the long topic on the phone profile under a
+// trace and prints the main thread's self time by event; --js adds the script's own time by
+// function, --tree the longest (or median) frames with what they spent their time on, --css a
+// style to try without a rebuild, --floor the same rows as static markup without script.
+// Uses the build in DIST_DIR (or the bench's: run `npm run bench` once first).
+import os from 'node:os'
+import path from 'node:path'
+import { writeFileSync } from 'node:fs'
+import { launchBrowser } from '../tests/browser/harness'
+import { startStandin } from '../standin/server'
+import { hostSimScript } from '../standin/host/bundle'
+import { newPhoneContext, openPhonePage, waitForIdle } from './phone'
+import { scrollThrough } from './scroll'
+
+const arg = (name: string, d: number) => {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? Number(process.argv[i + 1]) : d
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+function selfTimes(events: TraceEvent[]): Map<string, number> {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const own = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const self = new Map<string, number>()
+  const stack: Array<{ e: TraceEvent; end: number; child: number }> = []
+  const close = (upTo: number) => {
+    while (stack.length && stack[stack.length - 1].end <= upTo) {
+      const top = stack.pop()!
+      self.set(top.e.name, (self.get(top.e.name) ?? 0) + ((top.e.dur ?? 0) - top.child) / 1000)
+    }
+  }
+  for (const e of own) {
+    close(e.ts)
+    if (stack.length) stack[stack.length - 1].child += e.dur ?? 0
+    stack.push({ e, end: e.ts + (e.dur ?? 0), child: 0 })
+  }
+  close(Infinity)
+  return self
+}
+
+/** The longest main-thread tasks with what they spent their time on. */
+function printLongest(events: TraceEvent[], n: number): void {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const own = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  // Top-level events: those no other event encloses.
+  const tops: TraceEvent[] = []
+  let end = -1
+  for (const e of own) {
+    if (e.ts >= end) {
+      tops.push(e)
+      end = e.ts + (e.dur ?? 0)
+    }
+  }
+  const tasks = tops.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+  const mid = process.argv.includes('--median') ? Math.floor(tasks.filter((t) => t.name === 'ProxyMain::BeginMainFrame').length / 2) : 0
+  for (const t of tasks.filter((t) => !mid || t.name === 'ProxyMain::BeginMainFrame').slice(mid, mid + n)) {
+    console.log(`task ${((t.dur ?? 0) / 1000).toFixed(1)} ms ${t.name}`)
+    const inside = own.filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0))
+    const stack: number[] = []
+    for (const e of inside) {
+      while (stack.length && stack[stack.length - 1] <= e.ts) stack.pop()
+      if ((e.dur ?? 0) >= 500 && stack.length < 8) console.log(`${'  '.repeat(stack.length + 1)}${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}`)
+      stack.push(e.ts + (e.dur ?? 0))
+    }
+  }
+}
+
+async function main() {
+  const dist = path.resolve(process.env.DIST_DIR ?? path.join(os.tmpdir(), 'bench-dist'))
+  writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><title></title>')
+  const [standin, browser, sim] = await Promise.all([startStandin({ distDir: dist, bench: true }), launchBrowser(), hostSimScript()])
+  try {
+    const context = await newPhoneContext(browser)
+    const m = await openPhonePage(context, {
+      cold: true,
+      blankUrl: `${standin.url}/RTCWeb/app/bench-blank.html`,
+      initScripts: [`window.__hostSimConfig = {};\n${sim}`],
+    })
+    await m.page.goto(`${standin.url}/RTCWeb/app/index.html#/topic/9002000?authToken=demo`)
+    await m.page.waitForSelector('.DiscussionLiveRow')
+    const css = process.argv.indexOf('--css')
+    if (css >= 0) await m.page.addStyleTag({ content: process.argv[css + 1] })
+    await waitForIdle(m)
+    if (process.argv.includes('--floor')) {
+      // The same rows as static markup in a detached copy of the list: what scrolling costs without script.
+      await m.page.evaluate(() => {
+        const list = document.querySelector('.DiscussionLiveList') as HTMLElement
+        const copy = list.cloneNode(false) as HTMLElement
+        const rows = [...list.querySelectorAll('.DiscussionLiveRow')].slice(0, 20).map((r) => r.outerHTML)
+        copy.innerHTML = Array.from({ length: 100 }, () => rows.join('')).join('')
+        copy.querySelectorAll('.DiscussionLiveRow').forEach((r) => ((r as HTMLElement).style.cssText = 'position:static'))
+        copy.dataset.more = 'false'
+        list.replaceWith(copy)
+      })
+      await m.page.waitForTimeout(2000)
+    }
+    const rows = arg('--rows', 300)
+    const js = process.argv.includes('--js')
+    const chunks: TraceEvent[] = []
+    m.cdp.on('Tracing.dataCollected', (d) => chunks.push(...(d.value as unknown as TraceEvent[])))
+    if (js) {
+      await m.cdp.send('Profiler.enable')
+      await m.cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await m.cdp.send('Profiler.start')
+    }
+    await m.cdp.send('Tracing.start', { categories: 'devtools.timeline,blink,cc', transferMode: 'ReportEvents' })
+    const run = await scrollThrough(m.page, { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step: arg('--step', 150), overscan: 10, maxMs: (rows * 92 * 1000) / (150 * 60) })
+    const ended = new Promise<void>((r) => m.cdp.once('Tracing.tracingComplete', () => r()))
+    await m.cdp.send('Tracing.end')
+    await ended
+    console.log(`frames ${run.frames}  p50 ${run.frameP50Ms.toFixed(1)} ms  p95 ${run.frameP95Ms.toFixed(1)} ms  rows ${run.domRowsMax}`)
+    const self = [...selfTimes(chunks)].sort((a, b) => b[1] - a[1]).slice(0, 25)
+    const total = self.reduce((s, [, v]) => s + v, 0)
+    console.log(`main-thread self time by event (ms per frame; ${(total / run.frames).toFixed(1)} in the top rows):`)
+    for (const [k, v] of self) console.log(`  ${(v / run.frames).toFixed(2).padStart(7)}  ${k}`)
+    if (process.argv.includes('--tree')) printLongest(chunks, 3)
+    if (js) {
+      const { profile } = await m.cdp.send('Profiler.stop')
+      const dt = new Map<number, number>()
+      const ids = profile.samples ?? []
+      const deltas = profile.timeDeltas ?? []
+      ids.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (deltas[i] ?? 0) / 1000))
+      const byFn = new Map<string, number>()
+      for (const n of profile.nodes) {
+        const f = n.callFrame
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+        byFn.set(key, (byFn.get(key) ?? 0) + (dt.get(n.id) ?? 0))
+      }
+      console.log('script self time by function (ms per frame):')
+      for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(v / run.frames).toFixed(2).padStart(7)}  ${k}`)
+    }
+    await context.close()
+  } finally {
+    await browser.close()
+    await standin.close()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
