@@ -39,6 +39,8 @@ export interface RunRecord {
   lcpRatio?: number
   tapMs?: number
   scroll?: ScrollRun
+  /** The same rows as a static page without script, scrolled the same way. */
+  floorScroll?: ScrollRun
 }
 
 export type Temperature = 'cold' | 'warm'

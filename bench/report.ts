@@ -21,12 +21,13 @@ export function printTable(r: BenchResults): void {
     'TBT ms',
     'tap ms',
     'frame p50/p95 ms',
+    'floor frame p50/p95',
     'DOM rows',
     'heap MB',
   ]
   const rows = r.scenarios.map((s) => {
     const m = s.summary
-    if (s.skipped) return [s.name, `skipped: ${s.skipped}`, '', '', '', '', '', '', '', '', '', '', '']
+    if (s.skipped) return [s.name, `skipped: ${s.skipped}`, '', '', '', '', '', '', '', '', '', '', '', '']
     return [
       s.name,
       ms(m.firstContentMs),
@@ -39,6 +40,7 @@ export function printTable(r: BenchResults): void {
       ms(m.tbtMs),
       m.tapMs ? ms(m.tapMs) : '–',
       m.frameP95Ms ? `${one(m.frameP50Ms, 1)} / ${one(m.frameP95Ms, 1)}` : '–',
+      m.floorFrameP95Ms ? `${one(m.floorFrameP50Ms, 1)} / ${one(m.floorFrameP95Ms, 1)}` : '–',
       m.domRowsMax ? `${m.domRowsMax.max} (${one(m.lives)} lives)` : '–',
       one(m.heapMB, 1),
     ]

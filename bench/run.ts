@@ -26,6 +26,8 @@ interface Scenario {
   /** A live card tapped once the page is idle; the host's joinLive ends the tap. */
   tap?: string
   scroll?: ScrollTarget
+  /** How many lives the scrolled list holds (its floor draws as many rows). */
+  lives?: number
   /** Fewer repetitions for the long ones. */
   maxRuns?: number
 }
@@ -51,6 +53,7 @@ const SCENARIOS: Scenario[] = [
     hash: `/topic/${LONG_TOPIC}?authToken=demo`,
     temperature: 'cold',
     scroll: { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step: 150, overscan: 10, maxMs: 120_000 },
+    lives: 2000,
     maxRuns: 2,
   },
 ]
@@ -126,6 +129,57 @@ async function captureFloor(env: Env, sc: Scenario): Promise<string> {
   }
 }
 
+/**
+ * The floor of a scroll: the rows the screen draws, repeated to the scenario's length as a static
+ * page (its stylesheets, no script), every row drawn. Animations are stopped: on a page that
+ * draws thousands of rows at once they would measure the compositor, not the rows.
+ */
+async function captureScrollFloor(env: Env, sc: Scenario, lives: number): Promise<string> {
+  const t = sc.scroll as ScrollTarget
+  const context = await env.browser.newContext({ viewport: PROFILE.viewport, isMobile: true, hasTouch: true })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(env.sim)
+    await page.goto(appUrl(env, 'index.html#' + sc.hash))
+    await page.waitForSelector(t.row, { timeout: 20_000 })
+    await page.waitForLoadState('networkidle')
+    const html = await page.evaluate(
+      ({ t, lives }) => {
+        const root = document.documentElement.cloneNode(true) as HTMLElement
+        root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((n) => n.remove())
+        root.querySelectorAll('link[rel="stylesheet"]').forEach((l) => {
+          l.setAttribute('href', new URL(l.getAttribute('href') ?? '', location.href).pathname)
+        })
+        const list = root.querySelector(t.container) as HTMLElement
+        const drawn = [...list.querySelectorAll(t.row)].filter((r) => r.querySelector('img'))
+        const rows = Array.from({ length: lives }, (_, i) => {
+          const r = drawn[i % drawn.length].cloneNode(true) as HTMLElement
+          r.removeAttribute('style')
+          r.style.position = 'static'
+          // Each row its own picture, as in the list. Not loaded lazily: the browser's lazy loading
+          // watches every picture on every frame, which costs a list of this length far more.
+          r.querySelectorAll('img').forEach((img) => {
+            img.setAttribute('src', (img.getAttribute('src') ?? '').replace(/cover-(big-)?\d+/, `cover-$1${i}`))
+          })
+          return r.outerHTML
+        })
+        list.innerHTML = rows.join('')
+        list.dataset.more = 'false'
+        const stop = document.createElement('style')
+        stop.textContent = '*, *::before, *::after { animation: none !important; }'
+        root.querySelector('head')?.append(stop)
+        return '<!doctype html>\n' + root.outerHTML
+      },
+      { t, lives },
+    )
+    const file = `bench-floor-scroll-${slug(sc.route)}.html`
+    writeFileSync(path.join(env.dist, file), html)
+    return file
+  } finally {
+    await context.close()
+  }
+}
+
 /** One tap on a live card: from the touch to the host's joinLive, in the page's own clock. */
 async function tapCard(m: MeasuredPage, selector: string): Promise<number | null> {
   const card = m.page.locator(selector).first()
@@ -155,7 +209,7 @@ async function tapCard(m: MeasuredPage, selector: string): Promise<number | null
   return (await handle.jsonValue()) as number
 }
 
-async function runOnce(env: Env, sc: Scenario, floorFile: string): Promise<RunRecord> {
+async function runOnce(env: Env, sc: Scenario, floorFile: string, scrollFloorFile?: string): Promise<RunRecord> {
   const url = appUrl(env, 'index.html#' + sc.hash)
   env.standin.control.reset()
   const context = await newPhoneContext(env.browser)
@@ -187,6 +241,11 @@ async function runOnce(env: Env, sc: Scenario, floorFile: string): Promise<RunRe
     }
     const f = await open(env, floorContext, sc.temperature === 'cold', false)
     record.floor = await measureLoad(f, floorUrl, { floor: true })
+    if (sc.scroll && scrollFloorFile) {
+      const s = await open(env, floorContext, sc.temperature === 'cold', false)
+      await measureLoad(s, appUrl(env, scrollFloorFile), { floor: true })
+      record.floorScroll = await scrollThrough(s.page, { ...sc.scroll, sampleRows: false })
+    }
   } finally {
     await floorContext.close()
   }
@@ -214,6 +273,8 @@ function summarizeRuns(runs: RunRecord[]): ScenarioResult['summary'] {
     tapMs: of((r) => r.tapMs),
     frameP50Ms: of((r) => r.scroll?.frameP50Ms),
     frameP95Ms: of((r) => r.scroll?.frameP95Ms),
+    floorFrameP50Ms: of((r) => r.floorScroll?.frameP50Ms),
+    floorFrameP95Ms: of((r) => r.floorScroll?.frameP95Ms),
     domRowsMax: of((r) => r.scroll?.domRowsMax),
     domRowsOverBound: of((r) => r.scroll?.domRowsOverBound),
     lives: of((r) => r.scroll?.lives),
@@ -236,6 +297,7 @@ async function bench(): Promise<BenchResults> {
   try {
     const active = SCENARIOS.filter((s) => !only || s.name.includes(only))
     const floors = new Map<string, string>()
+    const scrollFloors = new Map<string, string>()
     for (const sc of active) {
       const result: ScenarioResult = { name: sc.name, route: sc.route, temperature: sc.temperature, runs: [], summary: {} }
       results.push(result)
@@ -244,6 +306,7 @@ async function bench(): Promise<BenchResults> {
         continue
       }
       if (!floors.has(sc.route)) floors.set(sc.route, await captureFloor(env, sc))
+      if (sc.scroll) scrollFloors.set(sc.name, await captureScrollFloor(env, sc, sc.lives ?? 2000))
     }
     // Repetitions interleave the scenarios, so a slow moment of the machine spreads over all of them.
     for (let i = 0; i < runs; i++) {
@@ -253,7 +316,7 @@ async function bench(): Promise<BenchResults> {
         await waitQuiet()
         process.stdout.write(`  ${sc.name} run ${i + 1}...`)
         try {
-          result.runs.push(await runOnce(env, sc, floors.get(sc.route) as string))
+          result.runs.push(await runOnce(env, sc, floors.get(sc.route) as string, scrollFloors.get(sc.name)))
           process.stdout.write(' done\n')
         } catch (e) {
           process.stdout.write(` failed: ${(e as Error).message.split('\n')[0]}\n`)

@@ -13,6 +13,8 @@ export interface ScrollTarget {
   /** Rows drawn outside the view on each side, by design. */
   overscan: number
   maxMs: number
+  /** Count the drawn rows every tenth frame (false for a static list, where every row is drawn). */
+  sampleRows?: boolean
 }
 
 interface Raw {
@@ -57,10 +59,10 @@ export async function scrollThrough(page: Page, t: ScrollTarget): Promise<Scroll
         const frame = (ts: number) => {
           frameStart = ts
           ch.port2.postMessage(0)
-          if (++n % 10 === 0) sample()
+          if (++n % 10 === 0 && t.sampleRows !== false) sample()
           const atEnd = el.dataset.more === 'false' && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
           if (atEnd || performance.now() - t0 > t.maxMs) {
-            sample()
+            if (t.sampleRows !== false) sample()
             // Let the last frame's message arrive.
             setTimeout(() =>
               resolve({ works, domRowsMax, overBound, lives: Number(el.dataset.rows ?? 0), scrollMs: performance.now() - t0 }),

@@ -1,8 +1,9 @@
-// npx tsx bench/trace.ts [--rows N] [--step PX] [--js] [--tree [--median]] [--css TEXT] [--floor]
+// npx tsx bench/trace.ts [--rows N] [--step PX] [--js] [--tree [--median]] [--css TEXT] [--floor] [--page FILE]
 // Where the topic list's scroll frames go: scrolls the long topic on the phone profile under a
 // trace and prints the main thread's self time by event; --js adds the script's own time by
 // function, --tree the longest (or median) frames with what they spent their time on, --css a
-// style to try without a rebuild, --floor the same rows as static markup without script.
+// style to try without a rebuild, --floor the same rows as static markup without script, --page
+// another page of the build folder (a floor page the bench wrote).
 // Uses the build in DIST_DIR (or the bench's: run `npm run bench` once first).
 import os from 'node:os'
 import path from 'node:path'
@@ -90,7 +91,8 @@ async function main() {
       blankUrl: `${standin.url}/RTCWeb/app/bench-blank.html`,
       initScripts: [`window.__hostSimConfig = {};\n${sim}`],
     })
-    await m.page.goto(`${standin.url}/RTCWeb/app/index.html#/topic/9002000?authToken=demo`)
+    const file = process.argv.indexOf('--page')
+    await m.page.goto(`${standin.url}/RTCWeb/app/${file >= 0 ? process.argv[file + 1] : 'index.html#/topic/9002000?authToken=demo'}`)
     await m.page.waitForSelector('.DiscussionLiveRow')
     const css = process.argv.indexOf('--css')
     if (css >= 0) await m.page.addStyleTag({ content: process.argv[css + 1] })
@@ -118,7 +120,7 @@ async function main() {
       await m.cdp.send('Profiler.start')
     }
     await m.cdp.send('Tracing.start', { categories: 'devtools.timeline,blink,cc', transferMode: 'ReportEvents' })
-    const run = await scrollThrough(m.page, { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step: arg('--step', 150), overscan: 10, maxMs: (rows * 92 * 1000) / (150 * 60) })
+    const run = await scrollThrough(m.page, { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step: arg('--step', 150), overscan: 10, sampleRows: !process.argv.includes('--floor'), maxMs: (rows * 92 * 1000) / (150 * 60) })
     const ended = new Promise<void>((r) => m.cdp.once('Tracing.tracingComplete', () => r()))
     await m.cdp.send('Tracing.end')
     await ended
