@@ -15,7 +15,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The size check reads which chunks each route loads.
     manifest: true,
-    assetsInlineLimit: 2048,
+    // Small drawings inline; pictures never: base64 does not compress, and a picture fetched on its
+    // own does not hold up the stylesheet that names it.
+    assetsInlineLimit: (file: string, content: Buffer) => !file.endsWith('.png') && content.length < 2048,
     chunkSizeWarningLimit: 800,
   },
 }))

@@ -74,7 +74,7 @@ function printLongest(events: TraceEvent[], n: number): void {
     const stack: number[] = []
     for (const e of inside) {
       while (stack.length && stack[stack.length - 1] <= e.ts) stack.pop()
-      if ((e.dur ?? 0) >= 500 && stack.length < 8) console.log(`${'  '.repeat(stack.length + 1)}${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}`)
+      if ((e.dur ?? 0) >= arg('--min-us', 500) && stack.length < arg('--depth', 8)) console.log(`${'  '.repeat(stack.length + 1)}${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name}`)
       stack.push(e.ts + (e.dur ?? 0))
     }
   }
@@ -91,6 +91,26 @@ async function main() {
       blankUrl: `${standin.url}/RTCWeb/app/bench-blank.html`,
       initScripts: [`window.__hostSimConfig = {};\n${sim}`],
     })
+    if (process.argv.includes('--load')) {
+      // The page load itself: its longest tasks, each with what it spent its time on.
+      const events: TraceEvent[] = []
+      m.cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])))
+      await m.cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' })
+      const route = process.argv.indexOf('--route')
+      await m.page.goto(`${standin.url}/RTCWeb/app/index.html#${route >= 0 ? process.argv[route + 1] : '/topic/9002000?authToken=demo'}`)
+      await m.page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0)
+      await waitForIdle(m)
+      const done = new Promise<void>((r) => m.cdp.once('Tracing.tracingComplete', () => r()))
+      await m.cdp.send('Tracing.end')
+      await done
+      const tbt = await m.page.evaluate(() => (window as unknown as { __bench: { longTasks: Array<[number, number]> } }).__bench.longTasks.map(([a, b]) => Math.round(b - a)))
+      console.log(`long tasks (ms): ${tbt.join(' ')}`)
+      const svg = events.filter((e) => e.name === 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost')
+      console.log(`SVG pictures set up: ${svg.length}, ${svg.map((e) => ((e.dur ?? 0) / 1000).toFixed(1)).join(' ')} ms`)
+      printLongest(events, arg('--tasks', 5))
+      await context.close()
+      return
+    }
     const file = process.argv.indexOf('--page')
     await m.page.goto(`${standin.url}/RTCWeb/app/${file >= 0 ? process.argv[file + 1] : 'index.html#/topic/9002000?authToken=demo'}`)
     await m.page.waitForSelector('.DiscussionLiveRow')
