@@ -1,4 +1,4 @@
-// npx tsx bench/trace.ts [--rows N] [--step PX] [--js] [--tree [--median]] [--css TEXT] [--floor] [--page FILE]
+// npx tsx bench/trace.ts [--rows N] [--step PX] [--js] [--tree [--median]] [--css TEXT] [--floor] [--page FILE] [--load [--warm] [--route R]]
 // Where the topic list's scroll frames go: scrolls the long topic on the phone profile under a
 // trace and prints the main thread's self time by event; --js adds the script's own time by
 // function, --tree the longest (or median) frames with what they spent their time on, --css a
@@ -8,6 +8,7 @@
 import os from 'node:os'
 import path from 'node:path'
 import { writeFileSync } from 'node:fs'
+import type { CDPSession } from 'playwright-core'
 import { launchBrowser } from '../tests/browser/harness'
 import { startStandin } from '../standin/server'
 import { hostSimScript } from '../standin/host/bundle'
@@ -80,14 +81,41 @@ function printLongest(events: TraceEvent[], n: number): void {
   }
 }
 
+/** The script's own time by function, per frame (or in all, for frames = 1). */
+async function printProfile(cdp: CDPSession, frames: number): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop')
+  const dt = new Map<number, number>()
+  const ids = profile.samples ?? []
+  const deltas = profile.timeDeltas ?? []
+  ids.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (deltas[i] ?? 0) / 1000))
+  const byFn = new Map<string, number>()
+  for (const n of profile.nodes) {
+    const f = n.callFrame
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+    byFn.set(key, (byFn.get(key) ?? 0) + (dt.get(n.id) ?? 0))
+  }
+  console.log(`script self time by function (ms${frames > 1 ? ' per frame' : ''}):`)
+  for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(v / frames).toFixed(2).padStart(7)}  ${k}`)
+}
+
 async function main() {
   const dist = path.resolve(process.env.DIST_DIR ?? path.join(os.tmpdir(), 'bench-dist'))
   writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><title></title>')
   const [standin, browser, sim] = await Promise.all([startStandin({ distDir: dist, bench: true }), launchBrowser(), hostSimScript()])
   try {
     const context = await newPhoneContext(browser)
+    const warm = process.argv.includes('--warm')
+    if (warm) {
+      // The earlier visit: hashed assets into the HTTP cache, lists into the store.
+      const first = await openPhonePage(context, { cold: false, blankUrl: `${standin.url}/RTCWeb/app/bench-blank.html`, initScripts: [`window.__hostSimConfig = {};\n${sim}`] })
+      const route = process.argv.indexOf('--route')
+      await first.page.goto(`${standin.url}/RTCWeb/app/index.html#${route >= 0 ? process.argv[route + 1] : '/topic/9002000?authToken=demo'}`)
+      await first.page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0)
+      await waitForIdle(first)
+      await first.page.close()
+    }
     const m = await openPhonePage(context, {
-      cold: true,
+      cold: !warm,
       blankUrl: `${standin.url}/RTCWeb/app/bench-blank.html`,
       initScripts: [`window.__hostSimConfig = {};\n${sim}`],
     })
@@ -95,6 +123,11 @@ async function main() {
       // The page load itself: its longest tasks, each with what it spent its time on.
       const events: TraceEvent[] = []
       m.cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])))
+      if (process.argv.includes('--js')) {
+        await m.cdp.send('Profiler.enable')
+        await m.cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+        await m.cdp.send('Profiler.start')
+      }
       await m.cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' })
       const route = process.argv.indexOf('--route')
       await m.page.goto(`${standin.url}/RTCWeb/app/index.html#${route >= 0 ? process.argv[route + 1] : '/topic/9002000?authToken=demo'}`)
@@ -104,10 +137,12 @@ async function main() {
       await m.cdp.send('Tracing.end')
       await done
       const tbt = await m.page.evaluate(() => (window as unknown as { __bench: { longTasks: Array<[number, number]> } }).__bench.longTasks.map(([a, b]) => Math.round(b - a)))
-      console.log(`long tasks (ms): ${tbt.join(' ')}`)
+      const fc = await m.page.evaluate(() => performance.getEntriesByName('first-content')[0]?.startTime ?? 0)
+      console.log(`first content at ${Math.round(fc)} ms; long tasks (ms): ${tbt.join(' ')}`)
       const svg = events.filter((e) => e.name === 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost')
       console.log(`SVG pictures set up: ${svg.length}, ${svg.map((e) => ((e.dur ?? 0) / 1000).toFixed(1)).join(' ')} ms`)
       printLongest(events, arg('--tasks', 5))
+      if (process.argv.includes('--js')) await printProfile(m.cdp, 1)
       await context.close()
       return
     }
@@ -150,21 +185,7 @@ async function main() {
     console.log(`main-thread self time by event (ms per frame; ${(total / run.frames).toFixed(1)} in the top rows):`)
     for (const [k, v] of self) console.log(`  ${(v / run.frames).toFixed(2).padStart(7)}  ${k}`)
     if (process.argv.includes('--tree')) printLongest(chunks, 3)
-    if (js) {
-      const { profile } = await m.cdp.send('Profiler.stop')
-      const dt = new Map<number, number>()
-      const ids = profile.samples ?? []
-      const deltas = profile.timeDeltas ?? []
-      ids.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (deltas[i] ?? 0) / 1000))
-      const byFn = new Map<string, number>()
-      for (const n of profile.nodes) {
-        const f = n.callFrame
-        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
-        byFn.set(key, (byFn.get(key) ?? 0) + (dt.get(n.id) ?? 0))
-      }
-      console.log('script self time by function (ms per frame):')
-      for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(v / run.frames).toFixed(2).padStart(7)}  ${k}`)
-    }
+    if (js) await printProfile(m.cdp, run.frames)
     await context.close()
   } finally {
     await browser.close()

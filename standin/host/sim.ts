@@ -127,6 +127,10 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
   }
 
   const sessionId = 'VS' + Math.random().toString(36).slice(2, 10).toUpperCase()
+  // The native side knows its view's height; reading it from the page at each call would force a
+  // layout in the middle of the client's start-up, which no real host does.
+  let webviewHeight = win.innerHeight
+  win.addEventListener('resize', () => (webviewHeight = win.innerHeight))
   const device = () => ({
     version: '24.1.2',
     unid: 'a1f3c9e2-5b7d-4e8a-9c60-2d4b8e7f1a35',
@@ -135,7 +139,7 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     langSet: state.langSet,
     lang: state.lang,
     site: 'main',
-    webviewHeight: win.innerHeight,
+    webviewHeight,
     pK: publicKey,
     ...(config.device ?? {}),
   })

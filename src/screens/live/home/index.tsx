@@ -1,5 +1,5 @@
 // The live home (/liveHome): the discovery page of the live area. It only lists; taps lead to the host.
-import { startTransition, useEffect, useReducer, useState } from 'react'
+import { useEffect, useReducer } from 'react'
 import { PullToRefresh } from '../shared/PullToRefresh'
 import { NativeBridge, NativePage } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
@@ -23,6 +23,7 @@ import {
   markFirstContent,
   openPage as openPlainPage,
   startLive,
+  useSecondPass,
   startMeeting,
 } from '../shared'
 import { calendarDotShown, dateText, isNewColumn, listenDotShown, recommendationShown } from './logic'
@@ -296,15 +297,4 @@ function ColumnCard({ column: c, onOpen }: { column: ColumnItem; onOpen: () => v
       <div className="LiveHomeColumn-title CardLines2">{c.title}</div>
     </div>
   )
-}
-
-/**
- * False for the first draw, then true in a second one that yields to the browser: the sections
- * below the first view (activities, columns, speakers) come after it, so the stored lists at the
- * top show sooner and no single long task holds the page.
- */
-function useSecondPass(): boolean {
-  const [ready, setReady] = useState(false)
-  useEffect(() => startTransition(() => setReady(true)), [])
-  return ready
 }

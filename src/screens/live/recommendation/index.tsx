@@ -17,6 +17,7 @@ import {
   hourText,
   markFirstContent,
   openPage,
+  useSecondPass,
   type AdvertItem,
   type CategoryItem,
 } from '../shared'
@@ -97,7 +98,10 @@ export default function Recommendation(_props: RouteProps) {
     if (hasContent) requestAnimationFrame(markFirstContent)
   }, [hasContent])
 
-  const rows = useMemo(() => feedRows(state.highlightsLives), [state.highlightsLives])
+  // The endless list lies below the first view: a returning user's stored lives there come in a
+  // second pass, after the screen's top has shown.
+  const belowFirstView = useSecondPass()
+  const rows = useMemo(() => (belowFirstView ? feedRows(state.highlightsLives) : []), [belowFirstView, state.highlightsLives])
   const selectedTab = state.dateTabsData.find((t) => t.value === state.selectedDateType)
   const onTabChange = useCallback(
     (value: DateTabValue) => {

@@ -11,4 +11,5 @@ export { queryCategories, readCategoryItem, type CategoryItem } from './categori
 export { callApi, expectList, expectRecord, UnusableReply, type Outcome, type Id } from './request'
 export { openPage, hourText, type OpenPage } from './host'
 export { markFirstContent } from './firstContent'
+export { useSecondPass } from './secondPass'
 export * from './icons'
