@@ -1,6 +1,6 @@
 // The topic's lives, twenty a page, drawn only near the view. Loaded pages are looked up by
 // index, so neither a scroll frame nor a draw touches every loaded live.
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react'
 import { useInfiniteQuery } from '@tanstack/react-query'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { NativeBridge } from '../../../core/bridge'
@@ -60,10 +60,16 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
     structuralSharing: false,
   })
 
-  const pages = query.data?.pages ?? NO_PAGES
+  // The cache hands a page over at once; drawing its rows yields to the browser instead. While the
+  // drawing lags behind what has arrived, more is on its way, so the "loading..." row stays.
+  const arrived = query.data?.pages ?? NO_PAGES
+  const pages = useDeferredValue(arrived)
+  const lagging = pages !== arrived
   const loaded = useMemo(() => indexPages(pages), [pages])
   const hasNext = query.hasNextPage
-  const count = rowCount(loaded.total, hasNext)
+  const count = rowCount(loaded.total, hasNext || lagging)
+  // The next page is asked for by what has arrived, not by what is drawn so far.
+  const arrivedTotal = lagging ? arrived.reduce((n, p) => n + p.lives.length, 0) : loaded.total
 
   useEffect(() => {
     if (query.isSuccess) onContent()
@@ -97,7 +103,7 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
 
   const { fetchNextPage, isFetching } = query
   useEffect(() => {
-    if (shouldFetchNext({ lastDrawnIndex: lastDrawn, loaded: loaded.total, hasNext, fetching: isFetching, heldAfterFailure: held }))
+    if (shouldFetchNext({ lastDrawnIndex: lastDrawn, loaded: arrivedTotal, hasNext, fetching: isFetching, heldAfterFailure: held }))
       void fetchNextPage({ cancelRefetch: false })
   })
 

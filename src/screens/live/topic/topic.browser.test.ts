@@ -123,6 +123,18 @@ describe('paging', () => {
     await poll(() => list(page).getAttribute('data-rows')).toBe('41')
   })
 
+  it('a page that arrives while the list sits at its end asks for no further page until the list moves on', async () => {
+    const page = await openTopic(sized(45))
+    await page.waitForSelector(CARD)
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await poll(() => list(page).getAttribute('data-rows')).toBe('41')
+    // Two frames: the rows of page 2 are drawn and the draw's own check has run.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(pageNums()).toEqual([1, 2])
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await poll(() => pageNums()).toEqual([1, 2, 3])
+  })
+
   it('a tap on a live sends only its liveId', async () => {
     const page = await openTopic(sized(45))
     await page.waitForSelector(CARD)
