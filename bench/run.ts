@@ -52,7 +52,7 @@ const SCENARIOS: Scenario[] = [
     route: '/topic/:did',
     hash: `/topic/${LONG_TOPIC}?authToken=demo`,
     temperature: 'cold',
-    scroll: { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step: 150, overscan: 10, maxMs: 120_000 },
+    scroll: { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step: 150, overscan: 10, maxMs: 180_000 },
     lives: 2000,
     maxRuns: 2,
   },
