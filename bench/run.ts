@@ -104,55 +104,30 @@ async function open(env: Env, context: Parameters<typeof openPhonePage>[0], cold
 /**
  * The floor of a screen: its markup after a normal load, with every script taken out and its
  * stylesheets kept, as a static page in the build folder.
+ *
+ * The floor of a scroll (with `scroll`): the same, with the rows the list draws repeated to its
+ * length, every row drawn. Animations are stopped there: on a page that draws thousands of rows at
+ * once they would measure the compositor, not the rows.
  */
-async function captureFloor(env: Env, sc: Scenario): Promise<string> {
+async function captureFloor(env: Env, sc: Scenario, scroll?: { target: ScrollTarget; lives: number }): Promise<string> {
   const context = await env.browser.newContext({ viewport: PROFILE.viewport, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
     await page.addInitScript(env.sim)
     await page.goto(appUrl(env, 'index.html#' + sc.hash))
     await page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0, undefined, { timeout: 20_000 })
+    if (scroll) await page.waitForSelector(scroll.target.row, { timeout: 20_000 })
     await page.waitForLoadState('networkidle')
-    const html = await page.evaluate(() => {
+    const html = await page.evaluate((scroll) => {
       const root = document.documentElement.cloneNode(true) as HTMLElement
       root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((n) => n.remove())
       root.querySelectorAll('link[rel="stylesheet"]').forEach((l) => {
         l.setAttribute('href', new URL(l.getAttribute('href') ?? '', location.href).pathname)
       })
-      return '<!doctype html>\n' + root.outerHTML
-    })
-    const file = `bench-floor-${slug(sc.route)}.html`
-    writeFileSync(path.join(env.dist, file), html)
-    return file
-  } finally {
-    await context.close()
-  }
-}
-
-/**
- * The floor of a scroll: the rows the screen draws, repeated to the scenario's length as a static
- * page (its stylesheets, no script), every row drawn. Animations are stopped: on a page that
- * draws thousands of rows at once they would measure the compositor, not the rows.
- */
-async function captureScrollFloor(env: Env, sc: Scenario, lives: number): Promise<string> {
-  const t = sc.scroll as ScrollTarget
-  const context = await env.browser.newContext({ viewport: PROFILE.viewport, isMobile: true, hasTouch: true })
-  try {
-    const page = await context.newPage()
-    await page.addInitScript(env.sim)
-    await page.goto(appUrl(env, 'index.html#' + sc.hash))
-    await page.waitForSelector(t.row, { timeout: 20_000 })
-    await page.waitForLoadState('networkidle')
-    const html = await page.evaluate(
-      ({ t, lives }) => {
-        const root = document.documentElement.cloneNode(true) as HTMLElement
-        root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((n) => n.remove())
-        root.querySelectorAll('link[rel="stylesheet"]').forEach((l) => {
-          l.setAttribute('href', new URL(l.getAttribute('href') ?? '', location.href).pathname)
-        })
-        const list = root.querySelector(t.container) as HTMLElement
-        const drawn = [...list.querySelectorAll(t.row)].filter((r) => r.querySelector('img'))
-        const rows = Array.from({ length: lives }, (_, i) => {
+      if (scroll) {
+        const list = root.querySelector(scroll.target.container) as HTMLElement
+        const drawn = [...list.querySelectorAll(scroll.target.row)].filter((r) => r.querySelector('img'))
+        const rows = Array.from({ length: scroll.lives }, (_, i) => {
           const r = drawn[i % drawn.length].cloneNode(true) as HTMLElement
           r.removeAttribute('style')
           r.style.position = 'static'
@@ -168,11 +143,10 @@ async function captureScrollFloor(env: Env, sc: Scenario, lives: number): Promis
         const stop = document.createElement('style')
         stop.textContent = '*, *::before, *::after { animation: none !important; }'
         root.querySelector('head')?.append(stop)
-        return '<!doctype html>\n' + root.outerHTML
-      },
-      { t, lives },
-    )
-    const file = `bench-floor-scroll-${slug(sc.route)}.html`
+      }
+      return '<!doctype html>\n' + root.outerHTML
+    }, scroll)
+    const file = `bench-floor-${scroll ? 'scroll-' : ''}${slug(sc.route)}.html`
     writeFileSync(path.join(env.dist, file), html)
     return file
   } finally {
@@ -306,7 +280,7 @@ async function bench(): Promise<BenchResults> {
         continue
       }
       if (!floors.has(sc.route)) floors.set(sc.route, await captureFloor(env, sc))
-      if (sc.scroll) scrollFloors.set(sc.name, await captureScrollFloor(env, sc, sc.lives ?? 2000))
+      if (sc.scroll) scrollFloors.set(sc.name, await captureFloor(env, sc, { target: sc.scroll, lives: sc.lives ?? 2000 }))
     }
     // Repetitions interleave the scenarios, so a slow moment of the machine spreads over all of them.
     for (let i = 0; i < runs; i++) {

@@ -44,6 +44,8 @@ export async function scrollThrough(page: Page, t: ScrollTarget): Promise<Scroll
         ch.port1.onmessage = () => works.push(performance.now() - frameStart)
         const t0 = performance.now()
         let n = 0
+        let endFrames = 0
+        const END_FRAMES = 10
         const sample = () => {
           const rows = el.querySelectorAll(t.row)
           const box = el.getBoundingClientRect()
@@ -60,8 +62,10 @@ export async function scrollThrough(page: Page, t: ScrollTarget): Promise<Scroll
           frameStart = ts
           ch.port2.postMessage(0)
           if (++n % 10 === 0 && t.sampleRows !== false) sample()
+          // The end holds for a few frames: a list may still be drawing the last page it was sent.
           const atEnd = el.dataset.more === 'false' && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-          if (atEnd || performance.now() - t0 > t.maxMs) {
+          endFrames = atEnd ? endFrames + 1 : 0
+          if (endFrames >= END_FRAMES || performance.now() - t0 > t.maxMs) {
             if (t.sampleRows !== false) sample()
             // Let the last frame's message arrive.
             setTimeout(() =>
