@@ -57,6 +57,8 @@ export interface Harness {
   /** Waits until a request whose path contains pathPart has arrived (count of them). */
   waitForRequest(pathPart: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>
   reset(): void
+  /** Closes every page opened so far, so no earlier page's timers write into the next test's log. */
+  closePages(): Promise<void>
   close(): Promise<void>
 }
 
@@ -118,6 +120,10 @@ export async function startHarness(): Promise<Harness> {
     reset() {
       standin.control.reset()
     },
+    async closePages() {
+      const open = contexts.splice(0)
+      await Promise.all(open.map((c) => c.close().catch(() => {})))
+    },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => {})))
       await browser.close()
@@ -128,8 +134,8 @@ export async function startHarness(): Promise<Harness> {
 }
 
 /**
- * The harness of one test file: started before its first test, its log and overrides cleared
- * before each test, closed after the last. Use it from the file's top level.
+ * The harness of one test file: started before its first test, the earlier test's pages closed and
+ * its log and overrides cleared before each test, closed after the last. Use it from the file's top level.
  */
 export function setupHarness(): Harness {
   let started: Harness | undefined
@@ -137,7 +143,10 @@ export function setupHarness(): Harness {
     started = await startHarness()
   })
   afterAll(async () => started?.close())
-  beforeEach(() => started?.reset())
+  beforeEach(async () => {
+    await started?.closePages()
+    started?.reset()
+  })
   return new Proxy({} as Harness, {
     get(_, key) {
       if (!started) throw new Error('the harness is used before it has started')

@@ -40,7 +40,10 @@ beforeAll(async () => {
   ;[h, probe] = await Promise.all([startHarness(), buildProbe()])
 })
 afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+beforeEach(async () => {
+  await h.closePages()
+  h.reset()
+})
 
 async function permitsRequest() {
   const [r] = await h.waitForRequest('/function/queryFunctionPermits')

@@ -11,7 +11,10 @@ beforeAll(async () => {
   h = await startHarness()
 })
 afterAll(async () => h?.close())
-beforeEach(() => h.reset())
+beforeEach(async () => {
+  await h.closePages()
+  h.reset()
+})
 
 const topic = targets.find((t) => t.name === 'topic')!
 const seeded = { [CANARY]: '"keep"' }
