@@ -64,12 +64,13 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
   // drawing lags behind what has arrived, more is on its way, so the "loading..." row stays.
   const arrived = query.data?.pages ?? NO_PAGES
   const pages = useDeferredValue(arrived)
-  const lagging = pages !== arrived
   const loaded = useMemo(() => indexPages(pages), [pages])
+  // The next page is asked for by what has arrived, not by what is drawn so far.
+  const arrivedTotal = pages !== arrived ? arrived.reduce((n, p) => n + p.lives.length, 0) : loaded.total
+  // An arrival without lives to draw (an empty topic) is no reason to show the loading row.
+  const lagging = arrivedTotal > loaded.total
   const hasNext = query.hasNextPage
   const count = rowCount(loaded.total, hasNext || lagging)
-  // The next page is asked for by what has arrived, not by what is drawn so far.
-  const arrivedTotal = lagging ? arrived.reduce((n, p) => n + p.lives.length, 0) : loaded.total
 
   useEffect(() => {
     if (query.isSuccess) onContent()

@@ -33,6 +33,17 @@ const firstTitle = (page: Page) => page.locator(CARD).first().locator('.RowCardT
 
 const listState = (page: Page) => list(page).evaluate((el) => `${el.getAttribute('data-rows')}:${el.getAttribute('data-more')}`)
 
+/** Moves the list by dy and waits for the frame after its scroll event. */
+const scrollSeen = (page: Page, dy: number) =>
+  list(page).evaluate(
+    (el, dy) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true })
+        el.scrollTo({ top: el.scrollTop + dy })
+      }),
+    dy,
+  )
+
 /** Scrolls to the end of what is loaded while a further page exists; each step waits for its page. */
 async function scrollToEnd(page: Page, sort = 'smart') {
   while ((await list(page).getAttribute('data-more')) === 'true') {
@@ -68,7 +79,8 @@ describe('header', () => {
   it('a topic without lives shows the count 0, no picture and an empty list', async () => {
     const page = await openTopic(sized(0))
     await poll(() => page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
-    await h.waitForRequest(PATH, 2)
+    // Both replies, the header's and the first page's, have reached the page.
+    await poll(() => page.evaluate((p) => performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).length, PATH)).toBe(2)
     await poll(() => list(page).getAttribute('data-rows')).toBe('0')
     expect(await page.locator('.TopicHeader img').count()).toBe(0)
     expect(await page.locator(ROW).count()).toBe(0)
@@ -117,8 +129,9 @@ describe('paging', () => {
     await page.locator(LOADING_ROW, { hasText: 'loading...' }).waitFor()
     expect(await list(page).getAttribute('data-rows')).toBe('21')
 
-    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollTop - 40 }))
-    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    // Two positions set within one frame make one scroll event: the list must see each of them.
+    await scrollSeen(page, -40)
+    await scrollSeen(page, 40)
     await poll(() => pageNums().slice(0, 3)).toEqual([1, 2, 2])
     await poll(() => list(page).getAttribute('data-rows')).toBe('41')
   })
