@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.browser.test.ts', 'tests/browser/**/*.browser.test.ts'],
     globalSetup: ['tests/browser/global-setup.ts'],
     testTimeout: 30_000,
+    // A poll waits on the page; a busy machine may take several seconds where an idle one takes one.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 6,

@@ -12,6 +12,8 @@ export interface Override {
   contentType?: string
   /** Delay before answering, in ms. */
   delayMs?: number
+  /** Answer only once this has settled (a test in the same process holds the reply until it is ready). */
+  until?: Promise<unknown>
   /** How many requests this override answers; absent means all. */
   times?: number
   /** Close the connection without any reply (a transport failure in the page). */

@@ -45,7 +45,8 @@ const mime: Record<string, string> = {
 }
 
 /** Waits, but stops early when the page gave up on the request (a long delay never holds a connection). */
-function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
+/** Waits for the delay and then for `until`; a page that goes away ends the wait. */
+function abortableDelay(ms: number, signal: AbortSignal, until?: Promise<unknown>): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) return resolve()
     const done = () => {
@@ -53,7 +54,7 @@ function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
       signal.removeEventListener('abort', done)
       resolve()
     }
-    const t = setTimeout(done, ms)
+    const t = setTimeout(() => (until ? until.then(done, done) : done()), ms)
     signal.addEventListener('abort', done)
   })
 }
@@ -87,7 +88,7 @@ export function createApp(opts: StandinOptions, control: Control): Hono {
     })
     const o = control.take(c.req.method, url.pathname, body)
     const wait = o?.delayMs ?? control.latencyMs
-    if (wait > 0) await abortableDelay(wait, c.req.raw.signal)
+    if (wait > 0 || o?.until) await abortableDelay(wait, c.req.raw.signal, o?.until)
     if (c.req.raw.signal.aborted) return c.body(null, 499 as 200)
     if (o?.drop) {
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming

@@ -81,6 +81,7 @@ export async function startHarness(): Promise<Harness> {
       })
       contexts.push(context)
       const page = await context.newPage()
+      await recordToasts(page)
       if (opts.clock) await page.clock.install(opts.clock instanceof Date ? { time: opts.clock } : {})
       const seed = {
         storage: Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
@@ -169,6 +170,62 @@ export async function touchScreen(page: Page) {
     end: () => send('touchEnd'),
     cancel: () => send('touchCancel'),
   }
+}
+
+/** Records every in-page toast text as it appears (before the page starts), so no one-second toast is missed. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    let last = ''
+    new MutationObserver(() => {
+      const text = document.querySelector('.adm-toast-main')?.textContent ?? ''
+      if (text && text !== last) seen.push(text)
+      last = text
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** Texts of the in-page toasts shown so far, in order. */
+export const pageToasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
+
+/** Stops the page clock (open with `clock`): from now on page time moves only when the test moves it. */
+export async function stopClock(page: Page): Promise<void> {
+  // Page time runs on while the call travels: aim a little ahead, further when it was missed.
+  for (let ahead = 50; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
+      return
+    } catch (e) {
+      if (ahead > 1000) throw e
+    }
+  }
+}
+
+/**
+ * Moves the stopped page clock in small steps until the condition holds, letting the stand-in
+ * answer in real time between steps; gives the page time spent.
+ */
+export async function advanceClockUntil(page: Page, done: () => boolean | Promise<boolean>, limitMs = 3000, stepMs = 10): Promise<number> {
+  let spent = 0
+  while (!(await done())) {
+    if (spent >= limitMs) throw new Error(`not reached within ${spent} ms of page time`)
+    await page.clock.runFor(stepMs)
+    spent += stepMs
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  return spent
+}
+
+/**
+ * Holds the reply to the session's user request until the returned release is called: open the
+ * page, stop its clock, then release, and the session step ends in stopped time.
+ */
+export function holdSession(h: Harness): () => void {
+  let release!: () => void
+  h.override({ path: '/RTCWeb/user/getUserInfo', until: new Promise<void>((r) => (release = r)), times: 1 })
+  return release
 }
 
 /** Calls the host simulator recorded, optionally of one method. */

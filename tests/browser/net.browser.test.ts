@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { build } from 'esbuild'
 import type { Page } from 'playwright-core'
-import { startHarness, screenshot, hostCalls, waitForHostCall, type Harness } from './harness'
+import { startHarness, screenshot, hostCalls, pageToasts, waitForHostCall, type Harness } from './harness'
 
 const PERMITS = '/RTCWeb/function/queryFunctionPermits'
 const SESSION = 'S-test-1'
@@ -51,7 +51,7 @@ async function permitsRequest() {
 }
 
 async function toastText(page: Page, text: string) {
-  await page.getByText(text).waitFor({ state: 'attached' })
+  await expect.poll(async () => (await pageToasts(page)).some((t) => t.includes(text))).toBe(true)
 }
 
 describe('feature-switch request at start', () => {
@@ -116,7 +116,7 @@ describe('failures', () => {
     h.override({ path: PERMITS, status: 500, body: { errorCode: 123, message: 'x' } })
     const page = await h.open('/nowhere', { storage: { lang } })
     await toastText(page, text)
-    expect(await page.getByText(text).count()).toBe(1)
+    expect((await pageToasts(page)).filter((t) => t.includes(text))).toHaveLength(1)
     await screenshot(page, `net-toast-500-${lang}`)
   })
 
@@ -147,7 +147,7 @@ describe('failures', () => {
     const page = await h.open('/nowhere', { clock: true, storage: { lang: 'zh' } })
     await permitsRequest()
     await page.clock.runFor(29_000)
-    expect(await page.getByText(NETWORK_TOAST.zh).count()).toBe(0)
+    expect(await pageToasts(page)).toEqual([])
     await page.clock.runFor(1_000)
     await toastText(page, NETWORK_TOAST.zh)
   })

@@ -1,27 +1,35 @@
 // The live cards in Chromium, mounted by the test-only fixture page: geometry that needs real
 // layout (hot title, covers, alignment, no overflow), the booking round trip, both languages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { execSync } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
+import { rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { PHONE, launchBrowser, screenshot } from '../harness'
+import { PHONE, launchBrowser, pageToasts, recordToasts, screenshot } from '../harness'
 import { startStandin, type Standin } from '../../../standin/server'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
-const dist = process.env.CARDS_FIXTURE_DIST ?? '/tmp/dist-cards-fixture'
+// Each build has its own folder, so builds running at once never share one or wait on a lock.
+const dist = path.join(os.tmpdir(), `dist-cards-fixture-${process.pid}-${Math.random().toString(36).slice(2, 8)}`)
 
 let standin: Standin
 let browser: Browser
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
-  execSync(`npx vite build --config ${here}vite.config.ts`, { stdio: 'inherit', env: { ...process.env, CARDS_FIXTURE_DIST: dist } })
+  execFileSync(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--config', path.join(here, 'vite.config.ts'), '--bypass-lock'], {
+    stdio: 'inherit',
+    env: { ...process.env, CARDS_FIXTURE_DIST: dist },
+  })
   ;[standin, browser] = await Promise.all([startStandin({ distDir: dist }), launchBrowser()])
 })
 afterAll(async () => {
   await Promise.all(contexts.map((c) => c.close().catch(() => {})))
   await browser?.close()
   await standin?.close()
+  rmSync(dist, { recursive: true, force: true })
 })
 
 async function open(scene: string, lang: 'zh' | 'en' = 'zh'): Promise<Page> {
@@ -35,6 +43,7 @@ async function open(scene: string, lang: 'zh' | 'en' = 'zh'): Promise<Page> {
   })
   contexts.push(context)
   const page = await context.newPage()
+  await recordToasts(page)
   await page.addInitScript((l) => localStorage.setItem('lang', JSON.stringify(l)), lang)
   await page.goto(`${standin.url}/RTCWeb/app/index.html#${scene}`)
   await page.waitForSelector('.SectionHeader, .HotTitle')
@@ -166,7 +175,7 @@ describe.each(['zh', 'en'] as const)('cards in %s', (lang) => {
 
     const register = lang === 'zh' ? '立即预约' : 'Register'
     await page.locator('#focus-book .BookButton').tap()
-    await page.getByText(lang === 'zh' ? '预约成功' : 'Registered').waitFor()
+    await expect.poll(() => pageToasts(page)).toContain(lang === 'zh' ? '预约成功' : 'Registered')
     await page.locator('#focus-book .BookButton').waitFor({ state: 'detached' })
     const sent = standin.control.requests.filter((r) => r.path === '/RTCWeb/liveMember/updateAction').at(-1)
     expect(sent?.body).toEqual({ isSubscribe: true, memberRole: 1, liveId: 21, appid: '', deviceType: 6 })
@@ -229,7 +238,7 @@ describe('booking refused', () => {
     standin.control.overrides.push({ path: '/RTCWeb/liveMember/updateAction', body: { code: 600100, data: null, msg: 'busy' }, times: 1 })
     const page = await open('rows')
     await page.locator('#list-book .BookButton').tap()
-    await page.getByText('系统繁忙，请稍后重试！').waitFor()
+    await expect.poll(() => pageToasts(page)).toContain('系统繁忙，请稍后重试！')
     expect(await page.locator('#list-book .BookButton').count()).toBe(1)
     expect(await page.evaluate(() => window.__taps)).toEqual([])
   })

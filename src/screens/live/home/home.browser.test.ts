@@ -2,7 +2,7 @@
 // they send to the host, the carousel, the schedule card, refreshes and failures; screenshots.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hostCalls, screenshot, touchScreen, setupHarness, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
+import { advanceClockUntil, holdSession, hostCalls, screenshot, stopClock, touchScreen, setupHarness, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
 import type { HostCall } from '../../../../standin/host/sim'
 import { sampleActivities, sampleCategories, sampleColumns, sampleSpeakers } from '../../../../standin/platform/liveHome'
 import { sampleBanners } from '../../../../standin/platform/advert'
@@ -59,54 +59,18 @@ function storedLists(lang: Lang = 'zh', extra: Record<string, unknown> = {}): Re
 const count = (path: string) => h.requests(path).length
 const body = (path: string, i = 0) => (h.requests(path)[i]?.body ?? {}) as Record<string, unknown>
 
-/** Stops the page clock: from now on page time moves only by `advance`. */
-async function pause(page: Page): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
-      return
-    } catch (e) {
-      // Page time moved on between reading and pausing.
-      if (tries > 5) throw e
-    }
-  }
-}
-
-/** Opens with the page clock stopped before the session step can finish, so the screen's timers all start in paused time. */
+/** Opens with the page clock stopped before the session step can finish, so the screen's timers all start in stopped time. */
 async function openPaused(opts: Parameters<typeof openHome>[0] = {}): Promise<Page> {
-  h.override({ path: '/RTCWeb/user/getUserInfo', delayMs: 300, times: 1 })
+  const release = holdSession(h)
   const page = await openHome({ ...opts, clock: true })
-  await pause(page)
+  await stopClock(page)
+  release()
   return page
 }
 
 /** Moves page time in small steps until the element is on the page. */
-async function advanceUntilShown(page: Page, selector: string, limitMs = 3000): Promise<number> {
-  let shown = false
-  return advanceUntil(
-    page,
-    () => shown,
-    limitMs,
-    async () => {
-      shown = (await page.locator(selector).count()) > 0
-    },
-  )
-}
-
-/** Moves page time in small steps until the condition holds; gives the page time spent. */
-async function advanceUntil(page: Page, done: () => boolean, limitMs = 3000, check?: () => Promise<void>): Promise<number> {
-  let spent = 0
-  await check?.()
-  while (!done()) {
-    if (spent >= limitMs) throw new Error(`not reached within ${spent} ms of page time`)
-    await page.clock.runFor(10)
-    spent += 10
-    // Let the stand-in answer in real time.
-    await new Promise((r) => setTimeout(r, 10))
-    await check?.()
-  }
-  return spent
-}
+const advanceUntilShown = (page: Page, selector: string, limitMs = 3000): Promise<number> =>
+  advanceClockUntil(page, async () => (await page.locator(selector).count()) > 0, limitMs)
 
 const calls = (page: Page, method: string) => hostCalls(page, method)
 const parsed = (c: HostCall) => JSON.parse(String(c.args[0])) as Record<string, unknown>
@@ -130,7 +94,7 @@ async function loaded(page: Page): Promise<void> {
 describe('start-up requests', () => {
   it('with nothing stored sends every list request at once, after the session step', async () => {
     const page = await openPaused()
-    const spent = await advanceUntil(page, () => [...AT_ONCE, ...STORED].every((p) => count(p) === 1))
+    const spent = await advanceClockUntil(page, () => [...AT_ONCE, ...STORED].every((p) => count(p) === 1))
     expect(spent).toBeLessThan(5000)
     const userInfo = h.requests('/RTCWeb/user/getUserInfo')[0]
     for (const p of [...AT_ONCE, ...STORED]) expect(h.requests(p)[0].at).toBeGreaterThanOrEqual(userInfo.at)
@@ -158,21 +122,21 @@ describe('start-up requests', () => {
     expect(await page.locator('.LiveAdverts .LiveAdverts-banner').count()).toBeGreaterThanOrEqual(3)
 
     // The session step finishes in paused time, so its timers start no earlier than the pause.
-    const spent = await advanceUntil(page, () => AT_ONCE.every((p) => count(p) === 1))
+    const spent = await advanceClockUntil(page, () => AT_ONCE.every((p) => count(p) === 1))
     for (const p of STORED) expect(count(p), p).toBe(0)
     await page.clock.runFor(4900 - spent)
     // Give anything that would have been sent time to arrive.
     await h.waitForRequest(SPEAKERS, 1, 300).catch(() => {})
     for (const p of STORED) expect(count(p), p).toBe(0)
     await page.clock.runFor(spent + 200)
-    await advanceUntil(page, () => STORED.every((p) => count(p) === 1))
+    await advanceClockUntil(page, () => STORED.every((p) => count(p) === 1))
     await screenshot(page, 'live-home-stored-zh')
   })
 
   it('counts a stored refusal of recommendations as nothing stored, and keeps the section hidden', async () => {
     h.override({ path: PERMISSION, body: { code: 0, data: { isAcceptRecommend: false } } })
     const page = await openPaused({ storage: storedLists('zh', { isAcceptRecommend: false }) })
-    await advanceUntil(page, () => [...AT_ONCE, PERMISSION].every((p) => count(p) === 1))
+    await advanceClockUntil(page, () => [...AT_ONCE, PERMISSION].every((p) => count(p) === 1))
     expect(count(SPEAKERS)).toBe(0)
     await expect.poll(() => page.locator('.LiveHome-latest .LiveTile').count()).toBe(4)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('isAcceptRecommend'))).toBe('false')
@@ -590,7 +554,7 @@ describe('refreshes and failures', () => {
   it('warns of a poor network when the columns take longer than 5 s, and the request goes on', async () => {
     h.override({ path: COLUMNS, delayMs: 60_000, times: 1 })
     const page = await openPaused()
-    const spent = await advanceUntil(page, () => count(COLUMNS) === 1)
+    const spent = await advanceClockUntil(page, () => count(COLUMNS) === 1)
     await page.clock.runFor(4800 - spent)
     expect(await toasts(page)).toEqual([])
     await page.clock.runFor(spent + 400)

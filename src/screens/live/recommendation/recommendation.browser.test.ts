@@ -2,7 +2,7 @@
 // big cards, the date tabs, the banners and the host's swipe gesture, terminal mode; screenshots.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hostCalls, screenshot, touchScreen, setupHarness, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
+import { advanceClockUntil, hostCalls, screenshot, stopClock, touchScreen, setupHarness, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
 import type { HostCall } from '../../../../standin/host/sim'
 import { sampleBanners } from '../../../../standin/platform/advert'
 import { sampleCategories } from '../../../../standin/platform/liveHome'
@@ -69,31 +69,6 @@ async function scrollUntil(page: Page, lives: number): Promise<void> {
     .toBeGreaterThanOrEqual(lives)
 }
 
-/** Stops the page clock: from now on page time moves only when the test moves it. */
-async function pause(page: Page): Promise<void> {
-  // Page time runs on while the call travels: aim a little ahead, further when it was missed.
-  for (let ahead = 50; ; ahead *= 2) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
-      return
-    } catch (e) {
-      if (ahead > 1000) throw e
-    }
-  }
-}
-
-/** Moves page time in small steps until the condition holds; gives the page time spent. */
-async function advanceUntil(page: Page, done: () => boolean | Promise<boolean>, limitMs = 3000): Promise<number> {
-  let spent = 0
-  while (!(await done())) {
-    if (spent >= limitMs) throw new Error(`not reached within ${spent} ms of page time`)
-    await page.clock.runFor(20)
-    spent += 20
-    // Let the stand-in answer in real time.
-    await new Promise((r) => setTimeout(r, 5))
-  }
-  return spent
-}
 
 const previewTitles = (page: Page) => page.locator('.Recommendation-grid .RoadshowCardTitle').allTextContents()
 const tabLabels = (page: Page) => page.locator('.Recommendation-tabs .TagSelectItem').allTextContents()
@@ -130,12 +105,15 @@ describe('start-up', () => {
       clock: true,
       storage: { categoriesTagItemsListData: sampleCategories().slice(0, 3), getNimboadvertData: sampleBanners(h.standin.url, false) },
     })
-    await pause(page)
+    await stopClock(page)
     await page.waitForSelector('.Recommendation-area')
     expect(await page.locator('.Recommendation-area').count()).toBe(3)
-    let spent = await advanceUntil(page, async () => (await page.locator('.LiveAdverts-banner').count()) === 3)
-    spent += await advanceUntil(page, () => count(FEED) === 1)
-    await page.clock.runFor(4600 - spent)
+    await advanceClockUntil(page, async () => (await page.locator('.LiveAdverts-banner').count()) === 3)
+    // The screen sets its timers as it reports its start: page time counts from that report, since
+    // the clock may only have stopped some time after it.
+    const started = (await hostCalls(page, 'userActionNew')).find((c) => parsed(c).id === '922603190033')
+    expect(started).toBeDefined()
+    await page.clock.runFor(started!.at + 4600 - (await page.evaluate(() => Date.now())))
     expect([count(CATEGORIES), count(ADVERTS)]).toEqual([0, 0])
     await page.clock.runFor(500)
     await h.waitForRequest(CATEGORIES)
@@ -261,8 +239,8 @@ describe('endless list', () => {
 
   it('scrollTopAndRefresh goes to the top and holds the indicator for one second', async () => {
     const page = await openFeed({ clock: true })
-    await pause(page)
-    await advanceUntil(page, async () => (await page.locator('.Recommendation-feed .RoadshowBigCard').count()) > 0)
+    await stopClock(page)
+    await advanceClockUntil(page, async () => (await page.locator('.Recommendation-feed .RoadshowBigCard').count()) > 0)
     await page.locator('.Recommendation').evaluate((el) => el.scrollTo(0, 1500))
     await page.evaluate(() => (window as unknown as { scrollTopAndRefresh: () => void }).scrollTopAndRefresh())
     await page.waitForSelector('.Recommendation .adm-pull-to-refresh-head .LoadingIcon')
@@ -410,10 +388,10 @@ describe('taps', () => {
 describe('banners', () => {
   it('report each position once per run, and a tap opens the advert before its report', async () => {
     const page = await openFeed({ clock: true })
-    await pause(page)
-    await advanceUntil(page, async () => (await page.locator('.LiveAdverts .adm-page-indicator-dot').count()) > 0)
+    await stopClock(page)
+    await advanceClockUntil(page, async () => (await page.locator('.LiveAdverts .adm-page-indicator-dot').count()) > 0)
     const shown = async () => (await usageEvents(page)).filter((e) => e.id === '922603190594').map((e) => e.Prams?.advertise_id)
-    await advanceUntil(page, async () => (await shown()).length > 0)
+    await advanceClockUntil(page, async () => (await shown()).length > 0)
     await page.clock.runFor(500)
     expect(await shown()).toEqual([9101])
     expect((await usageEvents(page)).find((e) => e.id === '922603190594')?.Prams).toEqual({
@@ -424,11 +402,11 @@ describe('banners', () => {
       product: 6,
     })
     await page.clock.runFor(6000)
-    await advanceUntil(page, async () => (await shown()).length > 1)
+    await advanceClockUntil(page, async () => (await shown()).length > 1)
     expect(await shown()).toEqual([9101, 9102])
     // A resize lays the carousel out anew; what was reported stays reported.
     await page.setViewportSize({ width: 391, height: 844 })
-    await advanceUntil(page, async () => (await page.locator('.LiveAdverts-banner img').count()) > 0)
+    await advanceClockUntil(page, async () => (await page.locator('.LiveAdverts-banner img').count()) > 0)
     await page.clock.runFor(500)
     expect(await shown()).toEqual([9101, 9102])
 
