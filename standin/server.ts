@@ -44,8 +44,10 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/** Waits, but stops early when the page gave up on the request (a long delay never holds a connection). */
-/** Waits for the delay and then for `until`; a page that goes away ends the wait. */
+/**
+ * Waits for the delay, then for `until`; stops early when the page gave up on the request (a long
+ * delay never holds a connection).
+ */
 function abortableDelay(ms: number, signal: AbortSignal, until?: Promise<unknown>): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) return resolve()

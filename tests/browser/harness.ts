@@ -2,8 +2,9 @@
 // pages opened with or without the host simulator, host calls, requests and screenshots.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { execSync } from 'node:child_process'
+import { execFileSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { startStandin, type Standin } from '../../standin/server'
 import { hostSimScript } from '../../standin/host/bundle'
@@ -57,8 +58,11 @@ export interface Harness {
   /** Waits until a request whose path contains pathPart has arrived (count of them). */
   waitForRequest(pathPart: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>
   reset(): void
-  /** Closes every page opened so far, so no earlier page's timers write into the next test's log. */
-  closePages(): Promise<void>
+  /**
+   * Before a test: closes every page opened so far (no earlier page's timers write into this
+   * test's log), then clears the log and the overrides.
+   */
+  beginTest(): Promise<void>
   close(): Promise<void>
 }
 
@@ -121,9 +125,10 @@ export async function startHarness(): Promise<Harness> {
     reset() {
       standin.control.reset()
     },
-    async closePages() {
+    async beginTest() {
       const open = contexts.splice(0)
       await Promise.all(open.map((c) => c.close().catch(() => {})))
+      standin.control.reset()
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => {})))
@@ -144,10 +149,7 @@ export function setupHarness(): Harness {
     started = await startHarness()
   })
   afterAll(async () => started?.close())
-  beforeEach(async () => {
-    await started?.closePages()
-    started?.reset()
-  })
+  beforeEach(async () => started?.beginTest())
   return new Proxy({} as Harness, {
     get(_, key) {
       if (!started) throw new Error('the harness is used before it has started')
@@ -170,6 +172,20 @@ export async function touchScreen(page: Page) {
     end: () => send('touchEnd'),
     cancel: () => send('touchCancel'),
   }
+}
+
+/**
+ * Builds a test-only page with its own Vite config into a fresh folder and gives the folder. Each
+ * build has a folder of its own, so builds running at once need no shared lock.
+ */
+export function buildFixturePage(configFile: string, name: string): string {
+  const outDir = path.join(os.tmpdir(), `dist-${name}-${process.pid}-${Math.random().toString(36).slice(2, 8)}`)
+  execFileSync(
+    process.execPath,
+    [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--config', configFile, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
+  )
+  return outDir
 }
 
 /** Records every in-page toast text as it appears (before the page starts), so no one-second toast is missed. */
@@ -207,12 +223,12 @@ export async function stopClock(page: Page): Promise<void> {
  * Moves the stopped page clock in small steps until the condition holds, letting the stand-in
  * answer in real time between steps; gives the page time spent.
  */
-export async function advanceClockUntil(page: Page, done: () => boolean | Promise<boolean>, limitMs = 3000, stepMs = 10): Promise<number> {
+export async function advanceClockUntil(page: Page, done: () => boolean | Promise<boolean>, limitMs = 3000): Promise<number> {
   let spent = 0
   while (!(await done())) {
     if (spent >= limitMs) throw new Error(`not reached within ${spent} ms of page time`)
-    await page.clock.runFor(stepMs)
-    spent += stepMs
+    await page.clock.runFor(10)
+    spent += 10
     await new Promise((r) => setTimeout(r, 10))
   }
   return spent

@@ -40,10 +40,7 @@ beforeAll(async () => {
   ;[h, probe] = await Promise.all([startHarness(), buildProbe()])
 })
 afterAll(async () => h?.close())
-beforeEach(async () => {
-  await h.closePages()
-  h.reset()
-})
+beforeEach(() => h.beginTest())
 
 async function permitsRequest() {
   const [r] = await h.waitForRequest('/function/queryFunctionPermits')

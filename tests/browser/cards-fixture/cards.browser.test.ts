@@ -1,35 +1,29 @@
 // The live cards in Chromium, mounted by the test-only fixture page: geometry that needs real
 // layout (hot title, covers, alignment, no overflow), the booking round trip, both languages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { PHONE, launchBrowser, pageToasts, recordToasts, screenshot } from '../harness'
+import { PHONE, buildFixturePage, launchBrowser, pageToasts, recordToasts, screenshot } from '../harness'
 import { startStandin, type Standin } from '../../../standin/server'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
-// Each build has its own folder, so builds running at once never share one or wait on a lock.
-const dist = path.join(os.tmpdir(), `dist-cards-fixture-${process.pid}-${Math.random().toString(36).slice(2, 8)}`)
+let dist = ''
 
 let standin: Standin
 let browser: Browser
 const contexts: BrowserContext[] = []
 
 beforeAll(async () => {
-  execFileSync(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--config', path.join(here, 'vite.config.ts'), '--bypass-lock'], {
-    stdio: 'inherit',
-    env: { ...process.env, CARDS_FIXTURE_DIST: dist },
-  })
+  dist = buildFixturePage(path.join(here, 'vite.config.ts'), 'cards-fixture')
   ;[standin, browser] = await Promise.all([startStandin({ distDir: dist }), launchBrowser()])
 })
 afterAll(async () => {
   await Promise.all(contexts.map((c) => c.close().catch(() => {})))
   await browser?.close()
   await standin?.close()
-  rmSync(dist, { recursive: true, force: true })
+  if (dist) rmSync(dist, { recursive: true, force: true })
 })
 
 async function open(scene: string, lang: 'zh' | 'en' = 'zh'): Promise<Page> {

@@ -11,10 +11,7 @@ beforeAll(async () => {
   h = await startHarness()
 })
 afterAll(async () => h?.close())
-beforeEach(async () => {
-  await h.closePages()
-  h.reset()
-})
+beforeEach(() => h.beginTest())
 
 const topic = targets.find((t) => t.name === 'topic')!
 const seeded = { [CANARY]: '"keep"' }

@@ -1,33 +1,26 @@
 // Shared set-up of the browser tests of the common screen elements: the test page of this folder
 // (built here on its own, never part of the client) served by a harness of this worker.
 import { afterAll, beforeAll } from 'vitest'
-import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from '../harness'
+import { buildFixturePage, startHarness, type Harness } from '../harness'
 
 const here = path.dirname(new URL(import.meta.url).pathname)
 
 /** Builds the test page and starts a harness serving it; the getter is valid inside tests. */
 export function startFixtureHarness(): () => Harness {
   let h: Harness | undefined
-  const outDir = path.join(os.tmpdir(), `dist-ui-fixture-${process.pid}-${Math.random().toString(36).slice(2, 8)}`)
+  let outDir = ''
   beforeAll(async () => {
-    // Each build has its own folder, so the CLI's one-build-per-project lock is not needed.
-    execFileSync(
-      process.execPath,
-      [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--config', path.join(here, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-      { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
-    )
+    outDir = buildFixturePage(path.join(here, 'vite.config.ts'), 'ui-fixture')
     // This worker's stand-in serves the test page instead of the client.
     process.env.DIST_DIR = outDir
     h = await startHarness()
   })
   afterAll(async () => {
     await h?.close()
-    rmSync(outDir, { recursive: true, force: true })
+    if (outDir) rmSync(outDir, { recursive: true, force: true })
   })
   return () => {
     if (!h) throw new Error('harness not started')

@@ -69,7 +69,6 @@ async function scrollUntil(page: Page, lives: number): Promise<void> {
     .toBeGreaterThanOrEqual(lives)
 }
 
-
 const previewTitles = (page: Page) => page.locator('.Recommendation-grid .RoadshowCardTitle').allTextContents()
 const tabLabels = (page: Page) => page.locator('.Recommendation-tabs .TagSelectItem').allTextContents()
 const tab = (page: Page, label: string) => page.locator('.Recommendation-tabs .TagSelectItem', { hasText: label })
