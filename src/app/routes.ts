@@ -1,9 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react'
+import type { RouteProps } from '../ui/route'
 
-export interface RouteProps {
-  /** Named path segments, e.g. did of /topic/:did. */
-  params: Record<string, string>
-}
+export type { RouteProps }
 
 type Screen = ComponentType<RouteProps> & {
   /** Loads the screen's chunk (once); start-up asks for it before the first draw. */

@@ -6,3 +6,4 @@ export { DateTimePicker, formatPickerValue, dayLabel, type DateTimePickerProps, 
 export { ScreenBoundary } from './ScreenBoundary'
 export { SafeHtml, sanitizeHtml, type SafeHtmlProps } from './SafeHtml'
 export { safeUrl, type SafeUrlOptions } from './safeUrl'
+export type { RouteProps } from './route'

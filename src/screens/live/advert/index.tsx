@@ -1,6 +1,6 @@
 // The advert page (/showAdvert): the article or picture behind an advert that the opener stored.
 import { useState } from 'react'
-import type { RouteProps } from '../../../app/routes'
+import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { settings } from '../../../core/settings'
 import { Key, storage } from '../../../core/storage'

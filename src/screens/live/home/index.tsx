@@ -6,7 +6,7 @@ import { getMessage } from '../../../core/i18n'
 import { formatUtcTime, Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import { CoverImage } from '../../../ui'
-import type { RouteProps } from '../../../app/routes'
+import type { RouteProps } from '../../../ui/route'
 import { CardCover, LoadingIcon, RoadshowCardPlaceholder, SpeakerCard, coverUrl, type LiveItem } from '../cards'
 import {
   AdvertCarousel,

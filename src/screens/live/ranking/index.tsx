@@ -1,6 +1,6 @@
 // The page of one curated ranking list (/H5/LiveRankingList), also opened from share links.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import type { RouteProps } from '../../../app/routes'
+import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { setWeChatShareData } from '../../../core/session'

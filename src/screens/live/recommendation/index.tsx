@@ -6,7 +6,7 @@ import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
-import type { RouteProps } from '../../../app/routes'
+import type { RouteProps } from '../../../ui/route'
 import { LoadingIcon, RoadshowBigCard, RoadshowCard, RoadshowCardPlaceholder, TagSelect, type LiveItem } from '../cards'
 import {
   AdvertCarousel,

@@ -1,4 +1,4 @@
-import type { RouteProps } from '../../../app/routes'
+import type { RouteProps } from '../../../ui/route'
 import { QueryProvider } from '../../../core/query'
 import { DiscussionDetail } from './DiscussionDetail'
 
