@@ -102,15 +102,25 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
   const next = () => ++counter
   const origin = win.location.origin
 
+  // The language a host on this phone follows when nothing chose one: a host opens the page in
+  // its own language, so the first address's `lang` tells it; else the phone's language.
+  const naturalLang = (() => {
+    if (config.lang) return config.lang
+    const m = /[?&]lang=([a-z]{2})(?:&|$)/i.exec(win.location.hash)
+    if (m) return m[1].toLowerCase()
+    return (win.navigator.language || 'zh').slice(0, 2).toLowerCase() === 'en' ? 'en' : 'zh'
+  })()
   // What the host remembers across reloads of the page: the language setting.
   const state = (() => {
     const saved = parse(win.sessionStorage.getItem(STATE_KEY))
     return {
       langSet: typeof saved.langSet === 'string' ? saved.langSet : (config.langSet ?? 'auto'),
-      lang: typeof saved.lang === 'string' ? saved.lang : (config.lang ?? 'zh'),
+      lang: typeof saved.lang === 'string' ? saved.lang : naturalLang,
+      natural: typeof saved.natural === 'string' ? saved.natural : naturalLang,
     }
   })()
   const saveState = () => win.sessionStorage.setItem(STATE_KEY, JSON.stringify(state))
+  saveState()
 
   const notify = () => listeners.forEach((f) => f())
   const later = (fn: () => void) => setTimeout(fn, delay)
@@ -158,7 +168,7 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     setLang: (args) => {
       const setting = String(args[0])
       state.langSet = setting
-      state.lang = setting === 'auto' ? (config.lang ?? 'zh') : setting
+      state.lang = setting === 'auto' ? state.natural : setting
       saveState()
       return ok('setLang', { lang: state.lang })
     },

@@ -1,0 +1,22 @@
+// The addresses `npm start` prints. A browser test opens each one in the host simulator and waits
+// for the text its screen shows once settled, so every printed address is known to work.
+export interface DemoAddress {
+  /** What the line is for. */
+  label: string
+  /** Server path and fragment, e.g. "/RTCWeb/app/index.html#/liveHome?authToken=demo". */
+  path: string
+  /** A text the screen shows once it has loaded its content, in the address's language. */
+  shows: string
+}
+
+const app = (fragment: string) => '/RTCWeb/app/index.html#/' + fragment
+
+export const demoAddresses: DemoAddress[] = [
+  { label: 'Live home', path: app('liveHome?authToken=demo'), shows: '最新路演' },
+  { label: 'Live home (English)', path: app('liveHome?authToken=demo-en&lang=en'), shows: 'Featured' },
+  { label: 'Recommendation feed', path: app('recommendation?authToken=demo'), shows: '推荐' },
+  { label: 'Hot lists', path: app('hot?authToken=demo'), shows: '热门话题' },
+  { label: 'Topic', path: app('topic/9000045?authToken=demo'), shows: '智能' },
+  { label: 'Ranking list', path: app('H5/LiveRankingList?specialListId=3001&authToken=demo'), shows: '榜' },
+  { label: 'Advert page (a stored advert of type 1, 2 or 3)', path: '/demo/advert/1', shows: '年度策略会专题' },
+]
