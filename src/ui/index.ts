@@ -5,5 +5,5 @@ export { CoverImage, placeholderOf, type CoverImageProps, type CoverType } from 
 export { DateTimePicker, formatPickerValue, dayLabel, type DateTimePickerProps, type PickerMode } from './DateTimePicker'
 export { ScreenBoundary } from './ScreenBoundary'
 export { SafeHtml, sanitizeHtml, type SafeHtmlProps } from './SafeHtml'
-export { safeUrl, type SafeUrlOptions } from './safeUrl'
+export { safeUrl, type SafeUrlOptions } from '../core/net/safeUrl'
 export type { RouteProps } from './route'

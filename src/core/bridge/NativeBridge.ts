@@ -4,7 +4,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { settings, resolveBase } from '../settings'
 import { Key, storage } from '../storage'
-import { showToast } from '../../ui/toast'
+import { notice } from '../notice'
 import {
   callHost,
   decodeReply,
@@ -228,7 +228,7 @@ export const NativeBridge = {
   },
 
   copyToPasteboard(text: string): void {
-    if (send('copyToPasteboard', [text]) === 'absent') showToast(COPIED_TEXT)
+    if (send('copyToPasteboard', [text]) === 'absent') notice.toast(COPIED_TEXT)
   },
 
   /**

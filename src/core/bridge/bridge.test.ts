@@ -7,8 +7,9 @@ import { settings } from '../settings'
 import { logToHost } from '../storage'
 import './index'
 
-vi.mock('../../ui/toast', () => ({ showToast: vi.fn() }))
-import { showToast } from '../../ui/toast'
+vi.mock('../notice', () => ({ notice: { toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() } }))
+import { notice } from '../notice'
+const showToast = notice.toast
 
 type Fn = (...args: unknown[]) => unknown
 const w = window as unknown as Record<string, unknown>

@@ -4,7 +4,7 @@ import { NativeBridge, type DeviceInfo, type HostReply } from '../bridge'
 import { api, apiRequest, asNumber, asRecord, asString, isRecord, serverErrorText } from '../net'
 import { Key, getQueryParam, pageControl, storage } from '../storage'
 import { hostLanguageReload } from '../i18n'
-import { showToast } from '../../ui'
+import { notice } from '../notice'
 
 /** Shown when the host gives no usable device record. */
 export const DEVICE_INFO_ERROR_TEXT = '获取设备信息异常'
@@ -42,7 +42,7 @@ export function prepareSession(continuation: () => void): StopSession {
   const fail = (text: string) => {
     if (settled) return
     settled = true
-    if (!stopped) showToast(text)
+    if (!stopped) notice.toast(text)
   }
 
   const authToken = getQueryParam('authToken')
