@@ -237,6 +237,8 @@ export const en: Record<string, string> = {
   240189: 'Any participants can click Raise button to get speaking permission',
   240218: 'Following',
   240219: 'Ranking',
+  // Names of icon-only controls, read out by screen readers.
+  'a11y-back': 'Back',
   's22001': 'Playback Settings',
   's22002': 'Scan',
   's22003': 'Popular Experts',

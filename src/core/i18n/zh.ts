@@ -237,6 +237,8 @@ export const zh: Record<string, string> = {
   240189: '自由上麦模式下，任何参会人点击上麦按钮即可获得发言权限',
   240218: '我的关注',
   240219: '排行榜',
+  // Names of icon-only controls, read out by screen readers.
+  'a11y-back': '返回',
   's22001': '播放设置',
   's22002': '扫一扫',
   's22003': '人气嘉宾',

@@ -92,7 +92,7 @@ export default function LiveHome(_props: RouteProps) {
         <button
           type="button"
           className="LiveHome-calendar"
-          aria-label={getMessage(225264)}
+          aria-label={getMessage(225264) + ' ' + now.getDate()}
           onClick={() => {
             track('922603190261', { page_source: 'home' })
             openPlainPage(27)
@@ -254,11 +254,15 @@ export default function LiveHome(_props: RouteProps) {
 
 function ActivityRow({ activity: a, onOpen, onApply }: { activity: ActivityItem; onOpen: () => void; onApply: () => void }) {
   return (
-    <div className="LiveHomeActivity" role="button" tabIndex={0} onClick={onOpen}>
+    // The row takes the tap; its title is the control a screen reader offers (the apply button
+    // beside it must not sit inside another control).
+    <div className="LiveHomeActivity" onClick={onOpen}>
       <CardCover className="LiveHomeActivity-logo" src={coverUrl(a.smallLogoId || a.largeLogoId)} />
       <div className="LiveHomeActivity-info">
         <div className="LiveHomeActivity-head">
-          <span className="LiveHomeActivity-title CardTitle">{a.activityTitle}</span>
+          <span className="LiveHomeActivity-title CardTitle" role="button" tabIndex={0}>
+            {a.activityTitle}
+          </span>
           <span className={'LiveHomeActivity-kind' + (a.activityType === 0 ? ' is-offline' : '')}>
             {getMessage(a.activityType === 0 ? 'w60004' : 'w60003')}
           </span>
