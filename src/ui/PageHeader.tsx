@@ -24,7 +24,7 @@ export function PageHeader({ title, hideBack, back, rightContent }: PageHeaderPr
           <button
             type="button"
             className="page-header-back"
-            aria-label={getMessage('a11y-back')}
+            aria-label={getMessage('w90001')}
             onClick={() => (back ? back() : window.history.back())}
           >
             <img src={backIcon} width={24} height={24} alt="" />

@@ -237,8 +237,6 @@ export const en: Record<string, string> = {
   240189: 'Any participants can click Raise button to get speaking permission',
   240218: 'Following',
   240219: 'Ranking',
-  // Names of icon-only controls, read out by screen readers.
-  'a11y-back': 'Back',
   's22001': 'Playback Settings',
   's22002': 'Scan',
   's22003': 'Popular Experts',
@@ -288,4 +286,6 @@ export const en: Record<string, string> = {
   'w60029': 'Logout',
   // Registration line: the filing number is set by operations.
   'w60030': 'ICP Filing No.: 京ICP备00000000号-1',
+  // Names of icon-only controls, read out by screen readers.
+  'w90001': 'Back',
 }

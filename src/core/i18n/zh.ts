@@ -237,8 +237,6 @@ export const zh: Record<string, string> = {
   240189: '自由上麦模式下，任何参会人点击上麦按钮即可获得发言权限',
   240218: '我的关注',
   240219: '排行榜',
-  // Names of icon-only controls, read out by screen readers.
-  'a11y-back': '返回',
   's22001': '播放设置',
   's22002': '扫一扫',
   's22003': '人气嘉宾',
@@ -288,4 +286,6 @@ export const zh: Record<string, string> = {
   'w60029': '退出登录',
   // Registration line: the filing number is set by operations.
   'w60030': '备案号：京ICP备00000000号-1',
+  // Names of icon-only controls, read out by screen readers.
+  'w90001': '返回',
 }
