@@ -5,7 +5,7 @@ import { NativeBridge, NativePage } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { formatUtcTime, Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
-import { CoverImage } from '../../../ui'
+import { CoverImage, useFirstView } from '../../../ui'
 import type { RouteProps } from '../../../ui/route'
 import { CardCover, LoadingIcon, RoadshowCardPlaceholder, SpeakerCard, coverUrl, type LiveItem } from '../cards'
 import {
@@ -48,6 +48,7 @@ export default function LiveHome(_props: RouteProps) {
   useEffect(() => {
     if (hasContent) requestAnimationFrame(markFirstContent)
   }, [hasContent])
+  useFirstView(state.settled.adverts && state.settled.schedule && state.settled.categories && !state.latestPending)
   const belowFirstView = useSecondPass()
 
   const listenNews = () => {
