@@ -10,6 +10,7 @@ import type { RouteProps } from '../../../ui/route'
 import { CardCover, LoadingIcon, RoadshowCardPlaceholder, SpeakerCard, coverUrl, type LiveItem } from '../cards'
 import {
   AdvertCarousel,
+  AdvertRoom,
   CalendarIcon,
   ListenIcon,
   QuickActions,
@@ -50,6 +51,8 @@ export default function LiveHome(_props: RouteProps) {
   }, [hasContent])
   useFirstView(state.settled.adverts && state.settled.schedule && state.settled.categories && !state.latestPending)
   const belowFirstView = useSecondPass()
+  // The to-do card arrives with the schedule: what stands below it is drawn once the card has its place.
+  const belowSchedule = state.settled.schedule
 
   const listenNews = () => {
     openPlainPage(30)
@@ -129,7 +132,13 @@ export default function LiveHome(_props: RouteProps) {
           <div className="LiveHome-body">
             {!nimbo && <QuickActions zhLabelSize={14} className="LiveHome-card" />}
 
-            {state.nimboadvertList.length > 0 && <AdvertCarousel adverts={state.nimboadvertList} className="LiveHome-adverts" />}
+            {state.nimboadvertList.length > 0 ? (
+              <AdvertCarousel adverts={state.nimboadvertList} className="LiveHome-adverts" />
+            ) : (
+              // Nothing stored yet: the banners' and the tags' room is kept until their answer.
+              !state.settled.adverts && <AdvertRoom className="LiveHome-adverts" />
+            )}
+            {state.tagItemList.length === 0 && !state.settled.categories && <div className="LiveHome-tags LiveHome-tagsRoom" aria-hidden="true" />}
 
             {state.tagItemList.length > 0 && (
               <div className="LiveHome-tags">
@@ -153,7 +162,7 @@ export default function LiveHome(_props: RouteProps) {
               />
             )}
 
-            {(state.startedLives.length > 0 || state.latestPending) && (
+            {belowSchedule && (state.startedLives.length > 0 || state.latestPending) && (
               <section className="LiveHome-section LiveHome-latest">
                 <SectionTitle
                   title={getMessage(225293)}
@@ -172,7 +181,7 @@ export default function LiveHome(_props: RouteProps) {
               </section>
             )}
 
-            {recommendationShown(state.customRecommendLives, state.isAcceptRecommend) && (
+            {belowSchedule && recommendationShown(state.customRecommendLives, state.isAcceptRecommend) && (
               <section className="LiveHome-section LiveHome-recommend">
                 <SectionTitle
                   title={getMessage(228607)}

@@ -12,6 +12,7 @@ import {
   queryMySchedule,
   readAdvertItem,
   readStoredList,
+  SCHEDULE_WAIT_MS,
   type AdvertItem,
   type Id,
   type Outcome,
@@ -123,6 +124,9 @@ export function useLiveHome(): LiveHome {
       o.loadRecommendation()
       o.loadLatestLives()
       o.loadAdverts()
+      // What stands below the to-do card waits for the schedule's answer (so the card never
+      // pushes it down), but never longer than this.
+      timers.current.push(setTimeout(() => o.settle('schedule'), SCHEDULE_WAIT_MS))
       const later = (stored: boolean, run: () => void) => {
         if (stored) timers.current.push(setTimeout(run, STORED_LIST_DELAY_MS))
         else run()
@@ -241,6 +245,7 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
     void loadRecommendation()
   }
   return {
+    settle,
     loadSchedule,
     loadRecommendation,
     loadLatestLives,

@@ -14,6 +14,7 @@ import {
   readAdvertItem,
   readCategoryItem,
   readStoredList,
+  SCHEDULE_WAIT_MS,
   type AdvertItem,
   type CategoryItem,
   type ScheduleItem,
@@ -56,8 +57,6 @@ export interface FeedState {
 export const MAX_CATEGORIES = 8
 /** Deferral of the requests whose list is already on screen from the store. */
 export const STORED_LIST_DELAY_MS = 5000
-/** The longest the sections below the to-do card wait for the schedule's answer. */
-export const SCHEDULE_WAIT_MS = 1500
 /** How long scrollTop holds the content down with the indicator. */
 export const SCROLL_TOP_HOLD_MS = 1000
 

@@ -83,7 +83,7 @@ export function AdvertRoom({ className }: { className?: string }) {
   return (
     <div className={'LiveAdverts LiveAdverts-room' + (className ? ' ' + className : '')} aria-hidden="true">
       <div className="LiveAdverts-slide">
-        <div className="LiveAdverts-banner" style={{ paddingTop: (100 / DEFAULT_RATIO).toFixed(3) + '%' }} />
+        <div className="LiveAdverts-roomBox" style={{ paddingTop: (100 / DEFAULT_RATIO).toFixed(3) + '%' }} />
       </div>
     </div>
   )
