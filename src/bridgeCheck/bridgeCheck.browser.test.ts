@@ -135,8 +135,8 @@ describe('bridge-check.html', () => {
     await runAll(page)
 
     const expected: Record<string, [string, string]> = {
-      setTitleBGColor: ['missing', 'the page has a fallback when it is missing'],
-      shareMeeting: ['missing', 'no fallback when it is missing (the call fails)'],
+      setTitleBGColor: ['missing', 'The page uses its fallback instead.'],
+      shareMeeting: ['missing', "The page's calls of it fail and get no answer."],
       getSession: ['wrongShape', 'the answer is a record, not JSON text'],
       getDeviceInfo: ['wrongCallback', 'answered under getDeviceInfoCallBack instead of getDeviceInfoCallback'],
       loginVisa: ['wrongShape', 'code is a text, not a number'],

@@ -49,8 +49,9 @@ export function metaLine(row: MethodRow, t: Texts): string {
 
 /** What the result cell says beside the status. */
 export function detailLine(row: MethodRow, t: Texts): string {
+  if (!row.present) return row.info.check === 'method' ? t.missingFallback : t.missingNoFallback
   const o = row.outcome
-  if (!row.present || !o) return ''
+  if (!o) return ''
   const parts: string[] = []
   if (o.problem) parts.push(t.problem(o.problem))
   if (o.status === 'pass' && o.called) parts.push(t.called)

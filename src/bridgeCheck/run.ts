@@ -143,7 +143,6 @@ export function runMethod(method: string, info: HostMethodInfo, args: unknown[],
     const started = performance.now()
     const elapsed = () => Math.max(0, Math.round(performance.now() - started))
     let result: Outcome | null = null
-    let timer: ReturnType<typeof setTimeout> | undefined
     const entry: Live = {
       method,
       expected,
@@ -201,7 +200,7 @@ export function runMethod(method: string, info: HostMethodInfo, args: unknown[],
       callArgs = [...args, expected]
     }
 
-    timer = setTimeout(
+    const timer = setTimeout(
       () => entry.settle({ status: 'timeout', problem: { id: 'timeout', name: expected, ms: opts.limitMs } }),
       opts.limitMs,
     )

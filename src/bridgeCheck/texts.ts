@@ -34,6 +34,8 @@ export interface Texts {
   argKinds: Record<ArgKind, string>
   fallbackYes: string
   fallbackNo: string
+  missingFallback: string
+  missingNoFallback: string
   harmless: string
   dataKinds: Record<DataKind, string>
   valueKinds: Record<ValueKind, string>
@@ -97,8 +99,10 @@ const zh: Texts = {
   noAnswer: '无应答',
   args: (kinds) => `参数：${kinds}`,
   argKinds: { none: '无', JSON: 'JSON', text: '文本', number: '数字', 'text, number': '文本、数字', 'number, options': '编号、选项' },
-  fallbackYes: '缺失时页面有兜底',
-  fallbackNo: '缺失时页面无兜底（调用失败）',
+  fallbackYes: '兜底：有',
+  fallbackNo: '兜底：无（调用失败）',
+  missingFallback: '页面改用它的兜底。',
+  missingNoFallback: '页面对它的调用会失败，也得不到应答。',
   harmless: '打开时即检查：不改变应用里的任何内容。',
   dataKinds: { record: '记录', list: '列表', text: '文本', 'secret text': '凭据文本', any: '任意内容' },
   valueKinds: { text: '文本', number: '数字', boolean: '布尔值', null: 'null', list: '列表', record: '记录', missing: '空（未给出）', other: '其他值' },
@@ -135,7 +139,7 @@ const zh: Texts = {
   summary: (s) => {
     if (s.kind === 'record') return s.keys.length ? `记录（${s.keys.join(', ')}）` : '空记录'
     if (s.kind === 'list') return `${s.length} 项的列表`
-    if (s.kind === 'text') return s.secret ? `凭据文本（${s.length} 个字符，已隐藏）` : `${s.length} 个字符的文本`
+    if (s.kind === 'text') return s.secret ? `凭据文本（${s.length} 个字符，已隐藏）` : s.length ? `${s.length} 个字符的文本` : '空文本'
     return zh.valueKinds[s.kind]
   },
   called: '已调用，未出错；此方法无应答。',
@@ -218,8 +222,10 @@ const en: Texts = {
   noAnswer: 'no answer',
   args: (kinds) => `arguments: ${kinds}`,
   argKinds: { none: 'none', JSON: 'JSON', text: 'text', number: 'number', 'text, number': 'text, number', 'number, options': 'number, options' },
-  fallbackYes: 'the page has a fallback when it is missing',
-  fallbackNo: 'no fallback when it is missing (the call fails)',
+  fallbackYes: 'fallback: yes',
+  fallbackNo: 'fallback: none (the call fails)',
+  missingFallback: 'The page uses its fallback instead.',
+  missingNoFallback: 'The page\'s calls of it fail and get no answer.',
   harmless: 'Checked on opening: changes nothing in the app.',
   dataKinds: { record: 'a record', list: 'a list', text: 'a text', 'secret text': 'a secret text', any: 'anything' },
   valueKinds: {
@@ -265,7 +271,7 @@ const en: Texts = {
   summary: (s) => {
     if (s.kind === 'record') return s.keys.length ? `a record (${s.keys.join(', ')})` : 'an empty record'
     if (s.kind === 'list') return `a list of ${s.length}`
-    if (s.kind === 'text') return s.secret ? `a secret text (${s.length} characters, hidden)` : `a text of ${s.length} characters`
+    if (s.kind === 'text') return s.secret ? `a secret text (${s.length} characters, hidden)` : s.length ? `a text of ${s.length} characters` : 'an empty text'
     return en.valueKinds[s.kind]
   },
   called: 'Called without an error; this method gives no answer.',
@@ -283,27 +289,27 @@ const en: Texts = {
     setLang: (c) => `Sets the app language to “${c.langSetting}” again (the setting in the device record); the host may reload its pages.`,
     onUserLogout: () => 'Signs the user out of the app. Copy the report first.',
     onUserDeleteAccount: () =>
-      'Tells the host the account was deleted, as the page does after a deletion: the host signs the user out and may clear the account’s data on the device. Copy the report first.',
-    onNameUpdate: () => 'Tells the host the user’s name changed to “Bridge check” (as after an edit); the app may show that name until it reads the profile again.',
+      'Tells the host the account was deleted, as the page does after a deletion: the host signs the user out and may clear the account\'s data on the device. Copy the report first.',
+    onNameUpdate: () => 'Tells the host the user\'s name changed to “Bridge check” (as after an edit); the app may show that name until it reads the profile again.',
     onZelmarUserCeretSuccess: () => 'Tells the host an anchor certification was submitted, as the certification page does.',
-    joinMeeting: () => 'Asks the host to join a made-up meeting (join code 000 000 000): expect the host’s meeting screen or its error.',
+    joinMeeting: () => 'Asks the host to join a made-up meeting (join code 000 000 000): expect the host\'s meeting screen or its error.',
     joinLive: () => 'Asks the host to open the live room of a made-up live (liveId 0).',
-    shareMeeting: () => 'Opens the host’s share panel with the address of this page.',
-    showNativeInviteModal: () => 'Opens the host’s meeting invitation for a made-up meeting.',
+    shareMeeting: () => 'Opens the host\'s share panel with the address of this page.',
+    showNativeInviteModal: () => 'Opens the host\'s meeting invitation for a made-up meeting.',
     addMeetingToNativeCalendar: () => 'Adds a made-up meeting to the device calendar (remove it afterwards).',
-    uploadLiveDocs: () => 'Opens the host’s document picker for a made-up live and uploads what you pick.',
-    getPhoto: () => 'Opens the host’s picture picker (a live cover, type 3).',
-    uploadLog: () => 'Uploads the app’s log file to the log server.',
-    openNativePage: () => 'Opens the host’s settings page (page 18).',
+    uploadLiveDocs: () => 'Opens the host\'s document picker for a made-up live and uploads what you pick.',
+    getPhoto: () => 'Opens the host\'s picture picker (a live cover, type 3).',
+    uploadLog: () => 'Uploads the app\'s log file to the log server.',
+    openNativePage: () => 'Opens the host\'s settings page (page 18).',
     openUrlByNativeWebview: () => 'Opens this page again in a new native view.',
     openApp: () => 'Opens the address of this page outside the app (in the browser).',
     closeWebview: () => 'Closes this view. Copy the report first.',
-    showImgByNative: () => 'Shows the app logo in the host’s picture viewer.',
+    showImgByNative: () => 'Shows the app logo in the host\'s picture viewer.',
     copyToPasteboard: () => 'Puts the text “bridge check” on the clipboard.',
     nativeToast: () => 'Shows the native toast “bridge check” for 2 seconds.',
     clickBannertoEnableSlide: () => 'Tells the host a banner was let go: side swipes work again (enableSlide true).',
     checkVersion: () => 'Asks the host to check for a newer app version; it may show its update prompt.',
-    userActionNew: () => 'Sends a test usage event (id 000000000000) to the app’s statistics.',
+    userActionNew: () => 'Sends a test usage event (id 000000000000) to the app\'s statistics.',
     showRequestError: () => 'Asks the host to show a request error (errorCode 0, “bridge check”).',
     getContacts: () => 'Reads the device contacts (the host may ask for permission); the answer comes through eventCenter.getContactsCallback.',
   },
