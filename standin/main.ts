@@ -10,4 +10,5 @@ for (const r of ['liveHome', 'recommendation', 'hot', 'topic/9000045', 'H5/LiveR
   console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
 console.log(`  Advert page (a stored advert of type 1, 2 or 3): ${base}/demo/advert/1`)
 console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)
-console.log(`  Host bridge check: ${base}/RTCWeb/app/bridge-check.html (English: ?lang=en)`)
+console.log(`  Host bridge check: ${base}/RTCWeb/app/bridge-check.html?lang=zh`)
+console.log(`  Host bridge check, English: ${base}/RTCWeb/app/bridge-check.html?lang=en`)

@@ -1,7 +1,7 @@
 // Runs one host method as the contract describes it and settles on what came back: the answer
 // under the callback name given, within the time limit, of the right shape. Answers under a
 // misspelt name are listened for too, so that the fault can be named instead of a bare time-out.
-import { getHost, sessionCallbackName, topWindow } from '../core/bridge/host'
+import { getHost, redactText, sessionCallbackName, topWindow } from '../core/bridge/host'
 import { SESSION_CALLBACK_PATTERN, hostMethods, hostCallables, type HostMethodInfo } from '../core/bridge/methods'
 import { judgeAnswer, judgeCenterAnswer, shownAnswer, shownCenterAnswer, type DataSummary, type Problem } from './judge'
 
@@ -214,6 +214,6 @@ export function runMethod(method: string, info: HostMethodInfo, args: unknown[],
 }
 
 function errorText(e: unknown): string {
-  const t = e instanceof Error ? `${e.name}: ${e.message}` : String(e)
+  const t = redactText(e instanceof Error ? `${e.name}: ${e.message}` : String(e))
   return t.length > 200 ? t.slice(0, 200) + '…' : t
 }

@@ -139,9 +139,9 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     const name = o?.callbackAs ?? cbName
     later(() => {
       const fn = win[name]
-      // A real host evaluates "name(answer)" in the page: a name the page never installed fails there.
-      if (typeof fn !== 'function') throw new ReferenceError(name + ' is not defined')
-      ;(fn as (t: unknown) => void)(payload)
+      if (typeof fn === 'function') (fn as (t: unknown) => void)(payload)
+      // A host that evaluates "name(answer)" in the page fails there on a name the page never installed.
+      else if (o?.callbackAs) throw new ReferenceError(name + ' is not defined')
     })
   }
 
