@@ -100,14 +100,15 @@ describe('bridge-check.html', () => {
     })
     await expect.poll(() => page.locator('tr[data-callable="getBoardCallback"]').textContent()).toContain('"sign":"***"')
     expect(await page.locator('tr[data-callable="showLoading"]').textContent()).toContain('已调用 1 次，最近一次：1')
-    expect(await page.locator('tr[data-callable="eventCenter"]').textContent()).toContain('shareCallback, 4, {}')
+    expect(await page.locator('tr[data-callable="eventCenter"]').textContent()).toContain('已调用 2 次，最近一次：shareCallback, 4, {}')
     expect(await page.$$eval('tr[data-callable]', (rows) => rows.map((r) => r.getAttribute('data-callable')))).toEqual(Object.keys(hostCallables))
 
     const report = await copiedReport(page)
     for (const m of methods) expect(report).toMatch(new RegExp(`^${m} \\| 通过`, 'm'))
     expect(report).toContain('getBoardCallback (顶层页面) | 已调用 1 次')
     const secrets = await secretsOf(page)
-    for (const s of [...secrets, 'SIGNED-9f1c']) {
+    // Nor are the contacts shown: the host's answer shows its shape only.
+    for (const s of [...secrets, 'SIGNED-9f1c', '13900001001', 'ran.he@example.org']) {
       expect(report).not.toContain(s)
       expect(await page.locator('body').textContent()).not.toContain(s)
     }
@@ -126,6 +127,7 @@ describe('bridge-check.html', () => {
         getPhoto: { callbackAs: 'photoReady' },
         uploadLiveDocs: { patch: { data: { fileId: 'f1' } } },
         joinLive: { raw: 'not json' },
+        getContacts: { raw: JSON.stringify({ FamilyName: 'He', Phone: ['13900001001'] }) },
       },
     }
     const page = await h.open('', { file: 'bridge-check.html?lang=en&timeout=500', host: faults })
@@ -144,6 +146,7 @@ describe('bridge-check.html', () => {
       getPhoto: ['wrongCallback', 'answered under photoReady instead of getPhotoCallback'],
       uploadLiveDocs: ['wrongShape', 'data is a record; expected a list'],
       joinLive: ['wrongShape', 'the answer is text that is not JSON'],
+      getContacts: ['wrongShape', 'data is a record; expected a list'],
     }
     const got = await statuses(page)
     for (const m of methods) {
@@ -154,11 +157,12 @@ describe('bridge-check.html', () => {
     expect(await row(page, 'getSession').locator('pre.shown').textContent()).toMatch(/^\{"code":0,"data":"\*\*\*","msg":"getSession success"\}$/)
     expect(await row(page, 'loginVisa').locator('pre.shown').textContent()).toContain('"visaToken":"***"')
     expect(await row(page, 'joinLive').locator('pre.shown').textContent()).toBe('not json')
+    expect(await row(page, 'getContacts').locator('pre.shown').textContent()).toBe('1, {"FamilyName":"…","Phone":["…"]}')
 
     const report = await copiedReport(page)
     expect(report).toContain('uploadLog | Time-out\n')
     expect(report).toContain('getDeviceInfo | Wrong callback | ')
-    expect(report).toContain(`\nSummary: Pass ${methods.length - 9} · Missing 2 · Wrong shape 4 · Wrong callback 2 · Time-out 1\n`)
+    expect(report).toContain(`\nSummary: Pass ${methods.length - 10} · Missing 2 · Wrong shape 5 · Wrong callback 2 · Time-out 1\n`)
     for (const s of await secretsOf(page)) {
       expect(report).not.toContain(s)
       expect(await page.locator('body').textContent()).not.toContain(s)

@@ -5,7 +5,7 @@ import { getHost, topWindow } from '../core/bridge/host'
 import { hostCallables, hostMethods, type HostMethodInfo } from '../core/bridge/methods'
 import { getQueryParam } from '../core/storage/query'
 import { argsFor, needsConfirm, type CallContext } from './calls'
-import { shownArgs } from './judge'
+import { shownArgs, shownCenterAnswer } from './judge'
 import {
   detailLine,
   metaLine,
@@ -61,11 +61,11 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: 
 
 // ---- The host's calls of the page's functions: recorded, nothing else.
 
-function record(name: string, args: unknown[]): void {
+function record(name: string, args: unknown[], shown?: string): void {
   const row = state.callables.find((c) => c.name === name)
   if (!row) return
   row.calls += 1
-  row.last = args.length ? shownArgs(args) : null
+  row.last = shown ?? (args.length ? shownArgs(args) : null)
   drawCallable(row)
   drawSummary()
 }
@@ -74,7 +74,8 @@ function installRecorders(): void {
   for (const c of state.callables) {
     const target = (c.on === 'top' ? topWindow() : window) as Win
     if (c.name === 'eventCenter') {
-      target.eventCenter = createCenter((fn, args) => record('eventCenter', [fn, ...args]))
+      // Contacts are personal: shown by their shape only.
+      target.eventCenter = createCenter((fn, args) => record('eventCenter', args, `${fn}, ${shownCenterAnswer(args[0], args[1])}`))
       continue
     }
     // The back key: false leaves it to the host.
@@ -188,7 +189,7 @@ function drawPage(): void {
   const methods = el('section')
   methods.append(el('h2', undefined, t.methods), table([t.colMethod, t.colResult, t.colTime], [...methodRows.values()], 'methods'))
   const callables = el('section')
-  callables.append(el('h2', undefined, t.callables), el('p', 'intro', t.callablesIntro), table([t.colMethod, t.colResult], [...callableRows.values()], 'callables'))
+  callables.append(el('h2', undefined, t.callables), el('p', 'intro', t.callablesIntro), table([t.colFunction, t.colCalls], [...callableRows.values()], 'callables'))
   root.replaceChildren(header, methods, callables)
 }
 

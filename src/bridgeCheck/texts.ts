@@ -24,6 +24,8 @@ export interface Texts {
   colMethod: string
   colResult: string
   colTime: string
+  colFunction: string
+  colCalls: string
   methods: string
   callables: string
   callablesIntro: string
@@ -91,6 +93,8 @@ const zh: Texts = {
   colMethod: '方法',
   colResult: '结果',
   colTime: '耗时',
+  colFunction: '函数',
+  colCalls: '宿主的调用',
   methods: '宿主方法',
   callables: '宿主可调用的函数',
   callablesIntro: '本页记录宿主对这些函数的每次调用及其参数，不做其他处理。',
@@ -214,6 +218,8 @@ const en: Texts = {
   colMethod: 'Method',
   colResult: 'Result',
   colTime: 'Time',
+  colFunction: 'Function',
+  colCalls: 'Calls by the host',
   methods: 'Host methods',
   callables: 'Functions the host may call',
   callablesIntro: 'The page records each call of these functions by the host, with its arguments, and does nothing else.',

@@ -236,9 +236,11 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     },
     getContacts: (args) => {
       const id = args[0]
+      const o = config.replies?.getContacts
+      if (o?.never) return
       later(() => {
         const center = win.eventCenter as { getContactsCallback?: (n: unknown, d: string) => void } | undefined
-        center?.getContactsCallback?.(id, JSON.stringify(simContacts))
+        center?.getContactsCallback?.(id, o?.raw ?? JSON.stringify(simContacts))
       })
     },
   }
