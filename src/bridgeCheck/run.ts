@@ -157,7 +157,7 @@ export function runMethod(method: string, info: HostMethodInfo, args: unknown[],
         }
         // After the time limit only a late answer is news.
         if (result.status !== 'timeout') return
-        result = o.status === 'pass' || o.status === 'wrongShape' ? { ...result, late: o.ms } : o
+        result = o.status === 'pass' ? { ...result, late: o.ms } : o.status === 'wrongShape' ? { ...result, late: o.ms, shown: o.shown } : o
         drop()
         opts.onLater?.(result)
       },
