@@ -26,8 +26,8 @@ export interface HostSimConfig {
   delayMs?: number
   /** Methods the host lacks. */
   missing?: string[]
-  /** Per-method answer overrides: a raw text, a reply record, or no answer at all. */
-  replies?: Record<string, { raw?: string; reply?: unknown; never?: boolean }>
+  /** Per-method answer faults and overrides. */
+  replies?: Record<string, ReplyOverride>
   /** Extra fields of the device record. */
   device?: Record<string, unknown>
   /** Show the collapsible call panel (the demo turns it on). */
@@ -54,6 +54,21 @@ export interface HostPlayer {
   shareApp(): void
   refresh(): void
   systemBack(): void
+}
+
+export interface ReplyOverride {
+  /** This text instead of the answer. */
+  raw?: string
+  /** This record instead of the answer. */
+  reply?: unknown
+  /** Fields laid over the answer: a `code` written as text, `data` of another kind. */
+  patch?: Record<string, unknown>
+  /** Hand over the record itself instead of its JSON text. */
+  object?: boolean
+  /** Answer under this global name instead of the one the page gave. */
+  callbackAs?: string
+  /** No answer at all. */
+  never?: boolean
 }
 
 type Win = Window & Record<string, unknown>
@@ -129,10 +144,14 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     if (typeof cbName !== 'string') return
     const o = config.replies?.[method]
     if (o?.never) return
-    const text = o?.raw !== undefined ? o.raw : JSON.stringify(o?.reply !== undefined ? o.reply : reply)
+    const record = o?.reply !== undefined ? o.reply : { ...reply, ...o?.patch }
+    const payload = o?.raw !== undefined ? o.raw : o?.object ? record : JSON.stringify(record)
+    const name = o?.callbackAs ?? cbName
     later(() => {
-      const fn = win[cbName]
-      if (typeof fn === 'function') (fn as (t: string) => void)(text)
+      const fn = win[name]
+      if (typeof fn === 'function') (fn as (t: unknown) => void)(payload)
+      // A host that evaluates "name(answer)" in the page fails there on a name the page never installed.
+      else if (o?.callbackAs) throw new ReferenceError(name + ' is not defined')
     })
   }
 
@@ -227,9 +246,11 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     },
     getContacts: (args) => {
       const id = args[0]
+      const o = config.replies?.getContacts
+      if (o?.never) return
       later(() => {
         const center = win.eventCenter as { getContactsCallback?: (n: unknown, d: string) => void } | undefined
-        center?.getContactsCallback?.(id, JSON.stringify(simContacts))
+        center?.getContactsCallback?.(id, o?.raw ?? JSON.stringify(simContacts))
       })
     },
   }

@@ -46,6 +46,8 @@ export interface OpenOptions {
   timezoneId?: string
   /** Install Playwright's fake clock before the page starts. */
   clock?: boolean | Date
+  /** Another page of the build instead of index.html, with its query (the route then is its fragment, if any). */
+  file?: string
 }
 
 export interface Harness {
@@ -104,7 +106,7 @@ export async function startHarness(): Promise<Harness> {
         const config: HostSimConfig = opts.host === true ? {} : opts.host
         await page.addInitScript(`window.__hostSimConfig = ${JSON.stringify(config)};\n${sim}`)
       }
-      await page.goto(`${standin.url}/RTCWeb/app/index.html#${route}`)
+      await page.goto(opts.file ? `${standin.url}/RTCWeb/app/${opts.file}${route ? '#' + route : ''}` : `${standin.url}/RTCWeb/app/index.html#${route}`)
       return page
     },
     override(o) {

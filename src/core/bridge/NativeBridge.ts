@@ -1,7 +1,5 @@
 // Every host method the client calls, each with its fixed answer name and its fallback for a page
 // without a host (a plain browser or WeChat).
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { settings, resolveBase } from '../settings'
 import { Key, storage } from '../storage'
 import { notice } from '../notice'
@@ -12,6 +10,7 @@ import {
   isFramed,
   logCall,
   raiseLater,
+  sessionCallbackName,
   topWindow,
   type CallResult,
   type HostCallback,
@@ -56,10 +55,7 @@ export const testLiveDocs: LiveDoc[] = [
   { fileId: 'test-doc-0002', fileName: 'Quarterly figures.xlsx' },
 ]
 
-/** Name of the answer function for a session request to this address. */
-export function sessionCallbackName(url: string): string {
-  return 'fun' + bytesToHex(md5(utf8ToBytes(url)))
-}
+export { sessionCallbackName }
 
 interface SendOptions<T> {
   onReply?: HostCallback<T>
