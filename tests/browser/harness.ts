@@ -46,6 +46,8 @@ export interface OpenOptions {
   timezoneId?: string
   /** Install Playwright's fake clock before the page starts. */
   clock?: boolean | Date
+  /** The browser's user-agent text (default: an Android phone). */
+  userAgent?: string
 }
 
 export interface Harness {
@@ -81,6 +83,7 @@ export async function startHarness(): Promise<Harness> {
         locale: opts.locale ?? 'zh-CN',
         timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
         userAgent:
+          opts.userAgent ??
           'Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
       })
       contexts.push(context)
