@@ -145,7 +145,10 @@ export function mountPanel(win: Win, sim: HostSim): void {
       queued = false
       const total = sim.calls.length + sim.played.length
       const n = (k: number, word: string) => `${k} ${word}${k === 1 ? '' : 's'}`
-      count.textContent = `${n(sim.calls.length - sim.events.length, 'call')} · ${n(sim.events.length, 'event')} · ${sim.played.length} played${sim.openPage === null ? '' : ` · page ${sim.openPage} open`}`
+      // A held native page first: the page-back buttons answer it.
+      count.textContent =
+        (sim.openPage === null ? '' : `page ${sim.openPage} open · `) +
+        `${n(sim.calls.length - sim.events.length, 'call')} · ${n(sim.events.length, 'event')} · ${sim.played.length} played`
       // Collapsed, the tab only changes colour when something new happened.
       if (panel.hidden) {
         tab.classList.toggle('fresh', total > seen)
