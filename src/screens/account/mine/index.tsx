@@ -42,7 +42,6 @@ export default function Mine(_props: RouteProps) {
   const wheelMounted = wheelWanted || state.pickerVisible
 
   useEffect(() => {
-    performance.mark?.('first-content')
     const idle = (window as { requestIdleCallback?: (f: () => void) => number }).requestIdleCallback
     const id = idle ? idle(() => void loadWheel()) : window.setTimeout(() => void loadWheel(), 2000)
     return () => {
