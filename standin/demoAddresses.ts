@@ -18,6 +18,8 @@ export const demoAddresses: DemoAddress[] = [
   { label: 'Hot lists', path: app('hot?authToken=demo'), shows: '热门话题' },
   { label: 'Topic', path: app('topic/9000045?authToken=demo'), shows: '智能' },
   { label: 'Ranking list', path: app('H5/LiveRankingList?specialListId=3001&authToken=demo'), shows: '榜' },
+  { label: 'Mine', path: app('mine?authToken=demo'), shows: '账号与安全' },
+  { label: 'Mine (English)', path: app('mine?authToken=demo-en&lang=en'), shows: 'Account Security' },
   { label: 'Advert page (a stored advert of type 1, 2 or 3)', path: '/demo/advert/1', shows: '年度策略会专题' },
   { label: 'Host bridge check', path: '/RTCWeb/app/bridge-check.html?lang=zh', shows: '复制报告' },
   { label: 'Host bridge check (English)', path: '/RTCWeb/app/bridge-check.html?lang=en', shows: 'Copy report' },

@@ -19,7 +19,7 @@ export const routes: RouteEntry[] = [
   { path: '/bookMeeting', screen: null },
   { path: '/meetingDetail', screen: null },
   { path: '/bookMeetingDetail', screen: null },
-  { path: '/mine', screen: null },
+  { path: '/mine', screen: lazyScreen(() => import('../screens/account/mine')) },
   { path: '/UserAuthResult', screen: null },
   { path: '/UserAuthSubmit', screen: null },
   { path: '/userAgreement3', screen: null },

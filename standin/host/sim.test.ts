@@ -158,3 +158,37 @@ describe('host simulator', () => {
     delete w.showLoading
   })
 })
+
+describe('held native pages', () => {
+  it.each([
+    [true, { code: 0, data: { page: 31 }, msg: 'openNativePage success' }],
+    [false, { code: 0, data: '', msg: 'openNativePage success' }],
+  ])('answer only when the user comes back (changed: %s)', (changed, reply) => {
+    const sim = install()
+    const cb = vi.fn()
+    NativeBridge.openNativePage({ page: 31 }, cb)
+    vi.advanceTimersByTime(50)
+    expect(cb).not.toHaveBeenCalled()
+    expect(sim.openPage).toBe(31)
+    sim.play.nativePageBack(changed)
+    vi.advanceTimersByTime(5)
+    expect(cb).toHaveBeenCalledWith(reply)
+    expect(sim.openPage).toBeNull()
+    // Nothing is held any more: a second "back" answers nothing.
+    sim.play.nativePageBack(true)
+    vi.advanceTimersByTime(5)
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('other pages answer at once, and the held set can be chosen', () => {
+    install({ heldPages: [19] })
+    const open31 = vi.fn()
+    const open19 = vi.fn()
+    NativeBridge.openNativePage({ page: 31 }, open31)
+    vi.advanceTimersByTime(5)
+    expect(open31).toHaveBeenCalledWith({ code: 0, data: { page: 31 }, msg: 'openNativePage success' })
+    NativeBridge.openNativePage({ page: 19 }, open19)
+    vi.advanceTimersByTime(50)
+    expect(open19).not.toHaveBeenCalled()
+  })
+})

@@ -48,6 +48,8 @@ export interface OpenOptions {
   clock?: boolean | Date
   /** Another page of the build instead of index.html, with its query (the route then is its fragment, if any). */
   file?: string
+  /** The browser's user-agent text (default: an Android phone). */
+  userAgent?: string
 }
 
 export interface Harness {
@@ -83,6 +85,7 @@ export async function startHarness(): Promise<Harness> {
         locale: opts.locale ?? 'zh-CN',
         timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
         userAgent:
+          opts.userAgent ??
           'Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
       })
       contexts.push(context)

@@ -19,6 +19,7 @@ import {
 import { hostMethods, type HostMethod } from './methods'
 import { builtInDeviceInfo, changeLanguageLocally, type DeviceInfo } from './device'
 import { pageActions } from './page'
+import { asNumber, asRecord } from '../net/read'
 
 export interface UsageEvent {
   id: string
@@ -94,6 +95,15 @@ function answerSessionWaiters(name: string, raw: unknown): void {
       raiseLater(e)
     }
   }
+}
+
+/**
+ * True when a native page's answer says the user changed something there: code 0 and `data.page`
+ * naming the page that was opened.
+ */
+export function pageReportsChange(page: number, reply: { code?: unknown; data?: unknown } | null | undefined): boolean {
+  if (!reply) return false
+  return asNumber(reply.code, -1) === 0 && asNumber(asRecord(reply.data).page, NaN) === page
 }
 
 function leaveToLogin(): void {

@@ -109,6 +109,24 @@ describe('storage', () => {
   })
 })
 
+describe('clearOnLogout', () => {
+  it('keeps the address the phone login returns to, exactly as written, and nothing else', () => {
+    const from = 'http://site.example/RTCWeb/app/index.html#/mine?authToken=demo&lang=en'
+    storage.setItem('from', from)
+    for (const k of ['userInfo', 'deviceInfo', 'visaInfo', 'lang', 'isNimbo']) localStorage.setItem(k, '"x"')
+    clearOnLogout()
+    expect(Object.keys(localStorage)).toEqual(['from'])
+    expect(storage.getItem('from')).toBe(from)
+  })
+
+  it('writes no "from" when none was stored', () => {
+    localStorage.setItem('userInfo', '{}')
+    clearOnLogout()
+    expect(localStorage.getItem('from')).toBeNull()
+    expect(localStorage.length).toBe(0)
+  })
+})
+
 describe('logToHost', () => {
   it('writes to the console when the host takes no log', () => {
     setHostLogSink(() => false)

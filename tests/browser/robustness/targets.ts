@@ -13,7 +13,7 @@ export interface PathTarget {
   /** Which envelope the path answers with: the platform's `code` or the advert service's `errorCode`. */
   envelope?: 'code' | 'errorCode'
   /** What `data` holds in a normal reply. */
-  data: 'list' | 'record'
+  data: 'list' | 'record' | 'number'
   /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
   lists?: string[]
   /** Fields of `data` that are texts shown to the user. */
@@ -288,5 +288,22 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys, 'advertDeatail'],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'mine',
+    route: '/mine',
+    address: '/mine?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      // The session step's user request and the screen's own share the path.
+      ...sessionPaths,
+      { path: '/RTCWeb/audit/countAudits', data: 'record' },
+      { path: '/RTCWeb/survey/queryMySurveyActivityRegUnreadNum', data: 'number' },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'outputLog'],
+    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'buildVersion'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.Mine-gridEntry', host: { method: 'openNativePage', arg: { page: 19 } } },
   },
 ]
