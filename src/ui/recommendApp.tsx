@@ -5,7 +5,7 @@ import { NativeBridge } from '../core/bridge'
 import { getMessage } from '../core/i18n'
 import { api, apiRequest, asArray, asNumber, asRecord, asString, serverErrorText } from '../core/net'
 import { Key, storage } from '../core/storage'
-import { safeUrl } from './safeUrl'
+import { safeUrl } from '../core/net/safeUrl'
 import { showToast } from './toast'
 
 /** Sends the advert-share request and shares its first advert through the host. */

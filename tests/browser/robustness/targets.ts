@@ -74,7 +74,8 @@ const sessionPaths: PathTarget[] = [{ path: '/RTCWeb/user/getUserInfo', data: 'r
 
 // Read by the foundation at every start.
 const foundationKeys = ['site', 'lang', 'userInfo', 'visaInfo']
-const foundationSessionKeys = ['functionPermits']
+// Read by the start-up of every screen: the feature switches and the language-reload mark.
+const foundationSessionKeys = ['functionPermits', 'hostLangReload']
 
 const liveItemTexts = ['[].title', '[].anchorDisplayName', '[].smallIconId', '[].iconId', '[].startTime']
 
