@@ -1,4 +1,23 @@
 import type { Hono } from 'hono'
+import { fail, langOf, ok, tokenOf } from './envelope'
+import { rejectedTokens, users } from '../data/users'
+import { onReset } from '../state'
+
+// Pictures sent through the upload, by the id the upload answered with.
+const uploads = new Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>()
+let uploadCount = 0
+onReset(() => {
+  uploads.clear()
+  uploadCount = 0
+})
+
+/** Raster pictures only: an uploaded SVG served from this origin could carry script. */
+const UPLOAD_TYPES = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
+
+export function uploadedPicture(id: string): { bytes: Uint8Array<ArrayBuffer>; type: string } | undefined {
+  return uploads.get(id)
+}
 
 /** A number per picture id, so the same id always gets the same colours. */
 export function pictureHash(id: string): number {
@@ -31,7 +50,27 @@ export function registerImages(app: Hono): void {
   app.get('/RTCSource/image/:id', (c) => {
     const id = c.req.param('id')
     if (id.startsWith('broken')) return c.text('not found', 404)
+    const up = uploads.get(id)
+    if (up) return c.body(up.bytes, 200, { 'Content-Type': up.type, 'Cache-Control': 'no-cache' })
     return c.body(pictureSvg(id), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
   })
-  app.post('/RTCSource/image/v2/upload', (c) => c.json({ code: 0, data: { id: 'upload-' + Date.now() }, msg: 'success' }))
+  // A form upload with one field `file`; answers the stored picture's id as `iconId`.
+  app.post('/RTCSource/image/v2/upload', async (c) => {
+    const token = tokenOf(c)
+    if (rejectedTokens[token]) return fail(c, rejectedTokens[token], 'token rejected')
+    if (!users[token]) return fail(c, 400501, 'unknown token')
+    let file: unknown
+    try {
+      file = (await c.req.parseBody()).file
+    } catch {
+      return fail(c, 600100, 'not a form upload')
+    }
+    if (!(file instanceof File)) return fail(c, 600100, 'no file')
+    const en = langOf(c) === 'en'
+    if (!UPLOAD_TYPES.test(file.type)) return fail(c, 400700, en ? 'Please upload a picture' : '请上传图片')
+    if (file.size === 0 || file.size > UPLOAD_LIMIT_BYTES) return fail(c, 400701, en ? 'The picture is empty or too large' : '图片为空或过大')
+    const iconId = 'card-' + ++uploadCount + '-' + Date.now().toString(36)
+    uploads.set(iconId, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type })
+    return ok(c, { iconId })
+  })
 }
