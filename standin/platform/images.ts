@@ -33,8 +33,15 @@ export function pictureSize(id: string): [number, number] {
   return isPortrait(id) ? [200, 200] : /^(banner|ad)/.test(id) ? [750, 300] : [640, 360]
 }
 
+/** A business card on a desk: the pictures of the demo users' certification applications. */
+function namecardSvg(id: string): string {
+  const hue = pictureHash(id) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="hsl(${hue},18%,86%)"/><g transform="rotate(-3 320 180)"><rect x="90" y="55" width="460" height="250" rx="10" fill="#fff"/><rect x="90" y="55" width="14" height="250" rx="4" fill="hsl(${hue},55%,45%)"/><rect x="140" y="100" width="170" height="22" rx="4" fill="#2b2f36"/><rect x="140" y="134" width="110" height="12" rx="3" fill="#8a9099"/><rect x="140" y="205" width="250" height="10" rx="3" fill="#b5bac2"/><rect x="140" y="227" width="200" height="10" rx="3" fill="#b5bac2"/><rect x="140" y="249" width="230" height="10" rx="3" fill="#b5bac2"/><circle cx="470" cy="120" r="34" fill="hsl(${hue},55%,45%)" opacity=".85"/></g></svg>`
+}
+
 /** A small generated picture per id: covers, portraits and banners, no downloads. */
 export function pictureSvg(id: string): string {
+  if (id.startsWith('namecard')) return namecardSvg(id)
   const h = pictureHash(id)
   const hue = h % 360
   const hue2 = (hue + 40 + (h >> 9) % 80) % 360

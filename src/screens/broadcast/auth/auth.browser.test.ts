@@ -52,6 +52,16 @@ function cardPng(w = 320, hgt = 180): Buffer {
 
 type Where = Page | Frame
 
+/** A screenshot once the busy indicator and every toast are gone and the alert has come to rest. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => {
+    if (document.querySelector('.adm-toast-mask')) return false
+    const popup = document.querySelector('.adm-center-popup-wrap > div')
+    return !popup || (getComputedStyle(popup).opacity === '1' && getComputedStyle(popup).transform === 'none')
+  })
+  await screenshot(page, name)
+}
+
 function open(route: string, opts: OpenOptions = {}): Promise<Page> {
   return h.open(route, { host: true, ...opts })
 }
@@ -106,7 +116,7 @@ describe('certification form', () => {
     expect(chooser).toEqual(expect.objectContaining({ width: expect.closeTo(area.width - 2, 0), height: expect.closeTo(area.height - 2, 0) }))
     expect(area.height).toBeCloseTo(area.width * 0.56, 0)
     expect(await input.evaluate((el) => getComputedStyle(el).opacity)).toBe('0')
-    await screenshot(page, 'auth-submit-empty-zh')
+    await shot(page, 'auth-submit-empty-zh')
 
     const picture = cardPng()
     await choosePicture(page, '我的名片.png', picture)
@@ -156,7 +166,7 @@ describe('certification form', () => {
     expect(await submitButton(page).isDisabled()).toBe(true)
     await fill(page, { company: '东岸证券研究所', title: '首席分析师' })
     expect(await submitButton(page).isEnabled()).toBe(true)
-    await screenshot(page, 'auth-submit-filled-zh')
+    await shot(page, 'auth-submit-filled-zh')
 
     const historyBefore = await page.evaluate(() => history.length)
     await submitButton(page).click()
@@ -232,7 +242,7 @@ describe('quick authentication', () => {
     expect(await dialog.locator('.UserAuthQuickDialogBody').textContent()).toBe('同意后，将使用您的Nimbo终端账号信息进行身份认证。')
     expect(await dialog.locator('.UserAuthQuickDialogBody').evaluate((el) => getComputedStyle(el).textAlign)).toBe('left')
     expect(await dialog.locator('.adm-dialog-button').allTextContents()).toEqual(['取消', '同意'])
-    await screenshot(page, 'auth-quick-dialog-zh')
+    await shot(page, 'auth-quick-dialog-zh')
     await page.locator('.UserAuthQuickDialogCancel').click()
     await dialog.waitFor({ state: 'detached' })
     expect(h.requests(QUICK)).toEqual([])
@@ -343,7 +353,7 @@ describe('certification result', () => {
     const page = await open('/UserAuthResult?authToken=auth-review', { host: false })
     await h.waitForRequest(QUERY)
     await expectEmptyForm(page)
-    await screenshot(page, 'auth-result-loading-zh')
+    await screenshot(page, 'auth-result-loading-zh') // with the busy indicator
     release()
     await page.waitForFunction(() => !document.querySelector('.adm-toast-mask'))
     expect(await toasts(page)).toEqual([])
@@ -368,7 +378,7 @@ describe('certification result', () => {
     expect(await line.textContent()).toBe(lang === 'en' ? 'Wrong information? click recertification' : '信息有误？点击重新认证')
     expect(await line.locator('.UserAuthAgainLink').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(252, 82, 82)')
     expect(await page.locator('.UserAuthAgainButton').count()).toBe(0)
-    await screenshot(page, `auth-result-${token}-${lang}`)
+    await shot(page, `auth-result-${token}-${lang}`)
 
     // Recertification: the form, empty, in place of this entry.
     const historyBefore = await page.evaluate(() => history.length)
@@ -392,7 +402,7 @@ describe('certification result', () => {
     // At the bottom of the screen.
     const box = (await button.boundingBox())!
     expect(box.y + box.height).toBeGreaterThan(844 - 60)
-    await screenshot(page, `auth-result-rejected-${lang}`)
+    await shot(page, `auth-result-rejected-${lang}`)
     const historyBefore = await page.evaluate(() => history.length)
     await button.click()
     await page.waitForFunction(() => location.hash === '#/userAuthSubmit?authToken=auth-rejected')
@@ -406,7 +416,7 @@ describe('certification result', () => {
     expect(await page.locator('.UserAuthStatus').count()).toBe(0)
     // The embedded form refreshes the user too, and shows the information line.
     await expect.poll(() => page.locator('.UserAuthInfo').textContent()).toContain('139 001 234')
-    await screenshot(page, 'auth-result-never-applied-zh')
+    await shot(page, 'auth-result-never-applied-zh')
     await upload(page)
     await fill(page, { name: '赵敏', company: '东岸证券研究所', title: '首席分析师' })
     await page.evaluate(() => ((window as unknown as { __beforeReload: boolean }).__beforeReload = true))
@@ -423,25 +433,25 @@ describe('certification result', () => {
   it('screenshots in English: the form, a filled form, the quick alert, the empty result', async () => {
     const page = await open('/UserAuthSubmit?authToken=auth-new-en&lang=en', { storage: { lang: 'en' } })
     await expect.poll(() => page.locator('.UserAuthInfo').textContent()).toContain('+85291234567')
-    await screenshot(page, 'auth-submit-empty-en')
+    await shot(page, 'auth-submit-empty-en')
     await page.locator('.UserAuthQuickButton').click()
     await page.locator(DIALOG).waitFor()
     expect(await page.locator('.UserAuthQuickDialog .adm-dialog-button').allTextContents()).toEqual(['Cancel', 'OK'])
-    await screenshot(page, 'auth-quick-dialog-en')
+    await shot(page, 'auth-quick-dialog-en')
     await page.locator('.UserAuthQuickDialogCancel').click()
     await page.locator(DIALOG).waitFor({ state: 'detached' })
     await upload(page)
     expect(await page.locator('.UserAuthFieldLabel').allTextContents()).toEqual(['Name', 'Company', 'Title'])
-    await fill(page, { name: 'Sam Wu', company: 'Riverstone Securities', title: 'Analyst' })
+    await fill(page, { name: 'Sam Wu', company: 'Riverstone Capital', title: 'Analyst' })
     expect(await submitButton(page).textContent()).toBe('Sumbit')
-    await screenshot(page, 'auth-submit-filled-en')
+    await shot(page, 'auth-submit-filled-en')
 
     h.override({ path: QUERY, body: { code: 600100, data: null, msg: '' } })
     const result = await open('/UserAuthResult?authToken=auth-review&lang=en', { storage: { lang: 'en' }, host: false })
     await h.waitForRequest(QUERY)
     await result.waitForFunction(() => !document.querySelector('.adm-toast-mask'))
     await expectEmptyForm(result, ['Name', 'Company', 'Title'])
-    await screenshot(result, 'auth-result-empty-en')
+    await shot(result, 'auth-result-empty-en')
   })
 })
 
