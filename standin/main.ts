@@ -10,3 +10,6 @@ for (const r of ['liveHome', 'recommendation', 'hot', 'topic/9000045', 'H5/LiveR
   console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
 console.log(`  Advert page (a stored advert of type 1, 2 or 3): ${base}/demo/advert/1`)
 console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)
+console.log(`  Anchor certification: ${base}/RTCWeb/app/index.html#/UserAuthResult?authToken=auth-rejected (auth-review, auth-passed; auth-new never applied)`)
+console.log(`  Certification form: ${base}/RTCWeb/app/index.html#/UserAuthSubmit?authToken=auth-new`)
+console.log(`  English: ${base}/RTCWeb/app/index.html#/UserAuthResult?authToken=auth-review-20&lang=en`)

@@ -15,6 +15,11 @@ onReset(() => {
 const UPLOAD_TYPES = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
 
+/** A file part of the form (its class may come from another realm than this module's). */
+function isFile(v: unknown): v is File {
+  return typeof v === 'object' && v !== null && typeof (v as File).arrayBuffer === 'function' && typeof (v as File).name === 'string'
+}
+
 export function uploadedPicture(id: string): { bytes: Uint8Array<ArrayBuffer>; type: string } | undefined {
   return uploads.get(id)
 }
@@ -72,7 +77,7 @@ export function registerImages(app: Hono): void {
     } catch {
       return fail(c, 600100, 'not a form upload')
     }
-    if (!(file instanceof File)) return fail(c, 600100, 'no file')
+    if (!isFile(file)) return fail(c, 600100, 'no file')
     const en = langOf(c) === 'en'
     if (!UPLOAD_TYPES.test(file.type)) return fail(c, 400700, en ? 'Please upload a picture' : '请上传图片')
     if (file.size === 0 || file.size > UPLOAD_LIMIT_BYTES) return fail(c, 400701, en ? 'The picture is empty or too large' : '图片为空或过大')
