@@ -32,9 +32,7 @@ function initialApplications(): Map<string, Application> {
     'auth-review': app(10, '陈静', '东岸证券研究所', '行业分析师'),
     'auth-review-20': app(20, '周洋', '湖景资本', '研究员'),
     'auth-passed': app(50, '吴磊', '东岸证券研究所', '研究总监'),
-    'auth-rejected': app(-1, 'Grace Lin', 'Eastgate Asset Management', 'Portfolio Manager', {
-      rejectReason: 'The name on the card does not match the account',
-    }),
+    'auth-rejected': app(-1, 'Grace Lin', 'Eastgate Asset Management', 'Portfolio Manager', { rejectReason: '名片上的姓名与账号不一致' }),
   }
   // Each card picture is the stand-in's generated picture of its own id.
   return new Map(Object.entries(start).map(([token, a]) => [token, { ...a, namecardUrl: 'namecard-' + token }]))
@@ -87,8 +85,10 @@ export function registerAuth(hono: Hono): void {
       if (f !== 'namecardUrl' && [...v].length > MAX_FIELD) return fail(c, 400421, 'too long')
     }
     const [name, company, title, namecardUrl] = fields.map((f) => String(body[f]))
-    applications.set(who.token, { status: 10, name, company, title, namecardUrl, rejectReason: '' })
-    return ok(c, null)
+    const application = { status: 10, name, company, title, namecardUrl, rejectReason: '' }
+    applications.set(who.token, application)
+    // The client reads only the code; the new application comes along.
+    return ok(c, application)
   })
 
   // The quick authentication decides at once; a pass or a review becomes the user's application.

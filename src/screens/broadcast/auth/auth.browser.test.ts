@@ -394,7 +394,7 @@ describe('certification result', () => {
     await page.locator('.UserAuthStatus-rejected').waitFor()
     expect(await page.locator('.UserAuthStatusText').textContent()).toBe(
       (lang === 'en' ? 'Your certification was rejected for the following reasons: ' : '您的认证被驳回，驳回理由：') +
-        'The name on the card does not match the account',
+        applicationOf('auth-rejected')!.rejectReason,
     )
     expect(await page.locator('.UserAuthAgainLine').count()).toBe(0)
     const button = page.locator('.UserAuthAgainButton')
