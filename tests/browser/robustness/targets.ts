@@ -337,12 +337,13 @@ export const targets: RouteTarget[] = [
     alive: authAlive,
   },
   {
+    // With the token in the address: one request. Without it the user refresh comes first, and a host
+    // that never answers the session holds each of the two requests for the full limit in turn.
     name: 'certification result',
     route: '/UserAuthResult',
-    address: '/UserAuthResult',
+    address: '/UserAuthResult?authToken=auth-rejected',
     host: true,
-    storage: { userInfo: users['auth-rejected'] },
-    paths: [...appPaths, authPaths.user, authPaths.query],
+    paths: [...appPaths, authPaths.query],
     hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
     keys: foundationKeys,
     sessionKeys: [...foundationSessionKeys],

@@ -5,7 +5,7 @@ import type { RouteProps } from '../../../../ui/route'
 import { getMessage } from '../../../../core/i18n'
 import { CoverImage, loading } from '../../../../ui'
 import { AuthSubmitForm } from '../shared/AuthSubmitForm'
-import { addressToken, authToken, isRejected, statusView, storedToken, submitRoute, type StatusKind } from '../shared/logic'
+import { CARD_FIELDS, addressToken, authToken, isRejected, statusView, storedToken, submitRoute, type StatusKind } from '../shared/logic'
 import { cardAreaHeight, cardUrl } from '../shared/picture'
 import { queryApplication, refreshUserInfo } from '../shared/query'
 import type { AuthRecord } from '../shared/types'
@@ -16,12 +16,6 @@ import rejectedIcon from '../shared/images/rejected.svg'
 import '../shared/auth.css'
 
 const ICONS: Record<StatusKind, string> = { review: reviewIcon, passed: passedIcon, rejected: rejectedIcon }
-
-const ROWS: Array<{ key: 'name' | 'company' | 'title'; label: number }> = [
-  { key: 'name', label: 209686 },
-  { key: 'company', label: 31806 },
-  { key: 'title', label: 228596 },
-]
 
 /** Back to the form, without a new history entry. */
 function reauth(): void {
@@ -93,7 +87,7 @@ export default function UserAuthResult(_props: RouteProps) {
           <CoverImage src={authInfo ? cardUrl(authInfo.namecardUrl) : ''} />
         </div>
         <div className="UserAuthRows">
-          {ROWS.map(({ key, label }) => (
+          {CARD_FIELDS.map(({ key, label }) => (
             <div className={'UserAuthRow UserAuthRow-' + key} key={key}>
               <span className="UserAuthRowLabel">{getMessage(label)}</span>
               <span className="UserAuthRowValue">{authInfo ? authInfo[key] : ''}</span>

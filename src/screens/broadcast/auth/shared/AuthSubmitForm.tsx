@@ -6,7 +6,7 @@ import { NativeBridge } from '../../../../core/bridge'
 import { getMessage } from '../../../../core/i18n'
 import { Key, pageControl, storage } from '../../../../core/storage'
 import { loading, showToast } from '../../../../ui'
-import { FIELD_MAX_LENGTH, authToken, canSubmit, emptyForm, mobileLine, quickOutcome, resultRoute } from './logic'
+import { CARD_FIELDS, FIELD_MAX_LENGTH, authToken, canSubmit, emptyForm, mobileLine, quickOutcome, resultRoute } from './logic'
 import { quickAuthenticate, refreshUserInfo, submitApplication, uploadCard } from './query'
 import { cardUrl, cardAreaHeight } from './picture'
 import type { AuthForm } from './types'
@@ -18,13 +18,7 @@ export interface AuthSubmitFormProps {
   needReloadAfterSuccess?: boolean
 }
 
-type TextField = 'name' | 'company' | 'title'
-
-const FIELDS: Array<{ key: TextField; label: number }> = [
-  { key: 'name', label: 209686 },
-  { key: 'company', label: 31806 },
-  { key: 'title', label: 228596 },
-]
+type TextField = (typeof CARD_FIELDS)[number]['key']
 
 export function AuthSubmitForm({ needReloadAfterSuccess }: AuthSubmitFormProps) {
   const [form, setForm] = useState<AuthForm>(emptyForm)
@@ -135,7 +129,7 @@ export function AuthSubmitForm({ needReloadAfterSuccess }: AuthSubmitFormProps) 
       </div>
       {uploaded && (
         <div className="UserAuthFields">
-          {FIELDS.map(({ key, label }) => (
+          {CARD_FIELDS.map(({ key, label }) => (
             <label className="UserAuthField" key={key}>
               <span className="UserAuthFieldLabel">{getMessage(label)}</span>
               <input

@@ -68,6 +68,13 @@ export function mobileLine(userInfo: unknown): string {
   return formatMessage(228593, formatJoinCode(asString(asRecord(userInfo).mobile)))
 }
 
+/** The three texts of an application, with the message ids of their labels, in the order shown. */
+export const CARD_FIELDS: ReadonlyArray<{ key: 'name' | 'company' | 'title'; label: number }> = [
+  { key: 'name', label: 209686 },
+  { key: 'company', label: 31806 },
+  { key: 'title', label: 228596 },
+]
+
 export const emptyForm: AuthForm = { imgurl: null, name: '', company: '', title: '' }
 
 export function canSubmit(form: AuthForm): boolean {
