@@ -12,6 +12,7 @@ import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 import { registerDemo } from './demo'
 import { registerMine } from './mine'
+import { registerAuth } from './auth'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -28,4 +29,5 @@ export function registerPlatform(app: Hono): void {
   registerArticle(app)
   registerDemo(app)
   registerMine(app)
+  registerAuth(app)
 }

@@ -15,6 +15,8 @@ export const en: Record<string, string> = {
   10032: 'Discover 10,000+ latest financial roadshows! Join us now!',
   10040: 'Privacy Policy',
   10041: 'Favorites',
+  10043: 'Fast Authentication',
+  10044: 'If you agree, your identity will be authenticated with your Zelmar terminal account information.',
   10057: 'Wrong information? click ',
   10058: 'recertification',
   10059: 'Certification is under review, please wait patiently!',
