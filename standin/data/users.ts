@@ -11,6 +11,8 @@ export interface DemoUser {
   zelmarSessionId: string
   loginId: string
   exclusiveCode: string
+  /** false: signed up but not finished (the phone login sends the user to complete the profile). */
+  isLogin?: boolean
 }
 
 const base = (id: number, authToken: string, name: string, extra: Partial<DemoUser> = {}): DemoUser => ({
@@ -33,6 +35,7 @@ export const users: Record<string, DemoUser> = {
   'demo-en': base(10002, 'demo-en', 'Alex Chen'),
   'demo-nomobile': base(10003, 'demo-nomobile', '李华', { mobile: '' }),
   'demo-nocrm': base(10004, 'demo-nocrm', '王芳', { crmId: '' }),
+  'demo-unfinished': base(10005, 'demo-unfinished', '赵磊', { isLogin: false }),
 }
 
 /** Tokens the platform rejects, with the code it answers. */

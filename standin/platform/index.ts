@@ -11,6 +11,9 @@ import { registerRecommendation } from './recommendation'
 import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 import { registerDemo } from './demo'
+import { registerLogin } from './login'
+import { registerFeedback } from './feedback'
+import { registerUpdateUserInfo } from './updateUserInfo'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -26,4 +29,7 @@ export function registerPlatform(app: Hono): void {
   registerRanking(app)
   registerArticle(app)
   registerDemo(app)
+  registerLogin(app)
+  registerFeedback(app)
+  registerUpdateUserInfo(app)
 }

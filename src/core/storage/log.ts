@@ -31,10 +31,16 @@ export function logStorageClear(reason: string): void {
   logToHost('clear storage: ' + reason)
 }
 
+/**
+ * Forgets the signed-in user: every key of the persistent store goes, except "from", the address a
+ * sign-out (or a withdrawal of consent) has just written for the next login to return to.
+ */
 export function clearOnLogout(): void {
   logStorageClear('logout')
   try {
+    const from = localStorage.getItem('from')
     localStorage.clear()
+    if (from !== null) localStorage.setItem('from', from)
   } catch {
     /* nothing more can be done */
   }
