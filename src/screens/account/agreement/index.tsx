@@ -1,11 +1,10 @@
 // The agreements (/userAgreement3, and /userAgreement for the login page's link): the user service
 // agreement and the privacy policy, one or both, with a way to withdraw consent.
 import { useEffect, useRef, useState } from 'react'
-import { Dialog } from 'antd-mobile'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
-import { env } from '../../../core/net'
-import { Key, clearOnLogout, getQueryParam, storage } from '../../../core/storage'
+import { Key, getQueryParam, storage } from '../../../core/storage'
+import { showToast } from '../../../ui'
 import { DocumentView } from './Document'
 import { documentsLanguage, layoutOf } from './logic'
 import type { Documents } from './types'
@@ -28,34 +27,8 @@ function loadDocuments(lang: 'zh' | 'en'): Promise<Documents> {
   ))
 }
 
-/** Forgets the user and returns to the login, which then leads to the recommendation feed. */
-function withdraw(): void {
-  storage.setItem(Key.from, env.webAppUrl + '#/recommendation')
-  clearOnLogout()
-  window.location.hash = '#/loginH5'
-}
-
-function confirmWithdrawal(): void {
-  const handler = Dialog.show({
-    className: 'WithdrawDialog',
-    title: getMessage(232080),
-    content: <div className="WithdrawDialogBody">{getMessage(10055)}</div>,
-    actions: [
-      [
-        { key: 'cancel', text: getMessage(209661), className: 'WithdrawDialogCancel', onClick: () => handler.close() },
-        {
-          key: 'ok',
-          text: getMessage(209662),
-          bold: true,
-          onClick: () => {
-            handler.close()
-            withdraw()
-          },
-        },
-      ],
-    ],
-  })
-}
+// The alert's kit is needed only once the button is tapped: it loads apart, after the first draw.
+const loadDialog = () => import('./WithdrawDialog')
 
 const emptyLines = (
   <div className="AgreementGap">
@@ -89,6 +62,17 @@ export default function Agreements(_props: RouteProps) {
       live = false
     }
   }, [setup.lang, attempt])
+
+  useEffect(() => {
+    if (setup.cancel) void loadDialog().catch(() => {})
+  }, [setup.cancel])
+
+  const confirmWithdrawal = () => {
+    loadDialog().then(
+      (m) => m.confirmWithdrawal(),
+      () => showToast(getMessage(10028)),
+    )
+  }
 
   // The container scrolls so that the document's anchor is at its top; no anchor, no move.
   const jump = (anchor: string) => {
