@@ -85,8 +85,10 @@ export default function Feedback(_props: RouteProps) {
       <div className="FeedbackBody">
         <div className="FeedbackKinds">
           <span className="FeedbackKindsLabel">{getMessage(236743)}</span>
-          <KindItem label={getMessage(236744)} ticked={!CheckValue} onTick={() => setCheckValue(false)} />
-          <KindItem label={getMessage(236745)} ticked={CheckValue} onTick={() => setCheckValue(true)} />
+          <span className="FeedbackKindItems">
+            <KindItem label={getMessage(236744)} ticked={!CheckValue} onTick={() => setCheckValue(false)} />
+            <KindItem label={getMessage(236745)} ticked={CheckValue} onTick={() => setCheckValue(true)} />
+          </span>
         </div>
         <div className="FeedbackText">
           <textarea
