@@ -83,7 +83,7 @@ export default function Agreements(_props: RouteProps) {
 
   const { layout } = setup
   return (
-    <div className="Agreements" ref={scroller}>
+    <div className="Agreements" ref={scroller} lang={setup.lang}>
       {layout.headings && (
         <div className="AgreementHeadings">
           <span className="AgreementHeading" role="link" onClick={() => jump('content1')}>
