@@ -19,4 +19,9 @@ export const demoAddresses: DemoAddress[] = [
   { label: 'Topic', path: app('topic/9000045?authToken=demo'), shows: '智能' },
   { label: 'Ranking list', path: app('H5/LiveRankingList?specialListId=3001&authToken=demo'), shows: '榜' },
   { label: 'Advert page (a stored advert of type 1, 2 or 3)', path: '/demo/advert/1', shows: '年度策略会专题' },
+  { label: 'Phone login (SMS PIN 1234; account name 11000000001, password 2468)', path: app('loginH5'), shows: '获取验证码' },
+  { label: 'Phone login (English)', path: app('loginH5?lang=en'), shows: 'Send' },
+  { label: 'Feedback', path: app('Feedback?authToken=demo'), shows: '故障上报' },
+  { label: 'Agreements, with the withdrawal', path: app('userAgreement3?showCancelBtn=1'), shows: 'ZelmarKove会议用户服务协议' },
+  { label: 'Agreements (English)', path: app('userAgreement3?lang=en'), shows: 'Zelmar Kove Conference Privacy Policy' },
 ]

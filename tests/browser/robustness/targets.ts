@@ -74,7 +74,7 @@ const sessionPaths: PathTarget[] = [{ path: '/RTCWeb/user/getUserInfo', data: 'r
 
 // Read by the foundation at every start.
 const foundationKeys = ['site', 'lang', 'userInfo', 'visaInfo']
-const foundationSessionKeys = ['functionPermits']
+const foundationSessionKeys = ['functionPermits', 'hostLangReload']
 
 const liveItemTexts = ['[].title', '[].anchorDisplayName', '[].smallIconId', '[].iconId', '[].startTime']
 
@@ -288,5 +288,86 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys, 'advertDeatail'],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'phone login',
+    route: '/loginH5',
+    address: '/loginH5',
+    host: false,
+    storage: { area: { areaCode: '+852', regionEn: 'Hong Kong, China', id: 711, region: '中国香港' }, mobile: '91234567' },
+    // The /visa/ replies are lists, not the envelope: the login's own tests play their faults.
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys, 'area', 'mobile'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.LoginH5-area', hash: '/chooseArea' },
+  },
+  {
+    name: 'area chooser',
+    route: '/chooseArea',
+    address: '/chooseArea?from=login',
+    host: false,
+    storage: { area: { areaCode: '+852', regionEn: 'Hong Kong, China', id: 711, region: '中国香港' } },
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys, 'area'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', hash: '/loginH5' },
+  },
+  {
+    name: 'sign-up completion',
+    route: '/signUpSucessH5',
+    address: '/signUpSucessH5',
+    host: false,
+    storage: { userInfo: { ...users['demo-unfinished'], name: '' } },
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', hash: '/loginH5' },
+  },
+  {
+    name: 'feedback',
+    route: '/Feedback',
+    address: '/Feedback?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      {
+        path: '/RTCWeb/feedback/create',
+        data: 'record',
+        // A problem report: the host uploads its log first.
+        trigger: async (page) => {
+          await page.fill('.FeedbackTextarea', '进入会议后没有声音')
+          await page.locator('.FeedbackSubmit').tap()
+        },
+      },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'uploadLog', 'nativeToast', 'outputLog', 'closeWebview'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'agreements',
+    route: '/userAgreement3',
+    address: '/userAgreement3?showCancelBtn=1',
+    host: true,
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.AgreementWithdrawButton', shows: '.adm-dialog-body' },
+  },
+  {
+    name: 'agreements from the login page',
+    route: '/userAgreement',
+    address: '/userAgreement?type=2',
+    host: false,
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.DocTable a', shows: '.DocTable' },
   },
 ]
