@@ -362,12 +362,12 @@ export const targets: RouteTarget[] = [
   {
     name: 'agreements from the login page',
     route: '/userAgreement',
-    address: '/userAgreement?type=2',
+    address: '/userAgreement',
     host: false,
     paths: [...appPaths],
     hostMethods: [],
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
-    alive: { tap: '.DocTable a', shows: '.DocTable' },
+    alive: { tap: '.AgreementHeading:nth-child(2)', shows: '#content2 .DocTable' },
   },
 ]
