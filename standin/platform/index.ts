@@ -13,6 +13,9 @@ import { registerArticle } from './article'
 import { registerDemo } from './demo'
 import { registerMine } from './mine'
 import { registerAuth } from './auth'
+import { registerLogin } from './login'
+import { registerFeedback } from './feedback'
+import { registerUpdateUserInfo } from './updateUserInfo'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -30,4 +33,7 @@ export function registerPlatform(app: Hono): void {
   registerDemo(app)
   registerMine(app)
   registerAuth(app)
+  registerLogin(app)
+  registerFeedback(app)
+  registerUpdateUserInfo(app)
 }

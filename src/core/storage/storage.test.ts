@@ -103,9 +103,14 @@ describe('storage', () => {
     localStorage.setItem('userInfo', '{}')
     clearOnLogout()
     expect(localStorage.length).toBe(0)
+    // The address a sign-out has just stored for the next login stays, exactly as written.
+    localStorage.setItem('userInfo', '{}')
+    localStorage.setItem('from', '"https://example.com/app/index.html#/mine"')
+    clearOnLogout()
+    expect(Object.entries(localStorage)).toEqual([['from', '"https://example.com/app/index.html#/mine"']])
     logStorageClear('500101')
     storage.log('hello')
-    expect(lines).toEqual(['clear storage: storage.clear', 'clear storage: logout', 'clear storage: 500101', '[storage] hello'])
+    expect(lines).toEqual(['clear storage: storage.clear', 'clear storage: logout', 'clear storage: logout', 'clear storage: 500101', '[storage] hello'])
   })
 })
 
