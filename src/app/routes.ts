@@ -16,7 +16,7 @@ export interface RouteEntry {
 // Tried in order; the first whose path matches is shown. A null screen is an empty page.
 // Each screen is its own chunk.
 export const routes: RouteEntry[] = [
-  { path: '/bookMeeting', screen: null },
+  { path: '/bookMeeting', screen: lazyScreen(() => import('../screens/meeting/bookMeeting')) },
   { path: '/meetingDetail', screen: null },
   { path: '/bookMeetingDetail', screen: null },
   { path: '/mine', screen: null },
