@@ -18,7 +18,7 @@ export interface RouteEntry {
 export const routes: RouteEntry[] = [
   { path: '/bookMeeting', screen: lazyScreen(() => import('../screens/meeting/bookMeeting')) },
   { path: '/meetingDetail', screen: null },
-  { path: '/bookMeetingDetail', screen: null },
+  { path: '/bookMeetingDetail', screen: lazyScreen(() => import('../screens/meeting/bookMeetingDetail')) },
   { path: '/mine', screen: null },
   { path: '/UserAuthResult', screen: null },
   { path: '/UserAuthSubmit', screen: null },
