@@ -83,11 +83,13 @@ function freshJoinCode(): string {
 export function addMeeting(userToken: string, record: Partial<StoredMeeting> = {}): StoredMeeting {
   ensureSeeded()
   const user = userOfToken(userToken)
-  const id = record.meetingId ?? nextId++
+  // A field given as undefined takes its default.
+  const given = Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<StoredMeeting>
+  const id = given.meetingId ?? nextId++
   const m: StoredMeeting = {
     meetingId: id,
     roomId: 60000 + (id % 10000),
-    joinCode: record.joinCode ?? freshJoinCode(),
+    joinCode: given.joinCode ?? freshJoinCode(),
     title: '',
     creatorId: user?.id ?? '',
     creatorName: user?.name ?? '',
@@ -112,7 +114,7 @@ export function addMeeting(userToken: string, record: Partial<StoredMeeting> = {
     scoreAverage: null,
     recordStatus: 0,
     liveRecordQueryResponses: [],
-    ...record,
+    ...given,
   }
   const list = byToken.get(userToken) ?? []
   list.push(m)
