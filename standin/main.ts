@@ -10,6 +10,6 @@ for (const r of ['liveHome', 'recommendation', 'hot', 'topic/9000045', 'H5/LiveR
   console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
 console.log(`  Advert page (a stored advert of type 1, 2 or 3): ${base}/demo/advert/1`)
 console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)
-console.log(`  Booking form: ${base}/RTCWeb/app/index.html#/bookMeeting?authToken=demo (English: ?authToken=demo-en&lang=en)`)
+console.log(`  Booking form: ${base}/RTCWeb/app/index.html#/bookMeeting?authToken=demo (English, the host in English: ${base}/demo/meeting/book?token=demo-en)`)
 console.log(`  Booking form convening a past meeting with three attendees: ${base}/demo/meeting/restart?token=demo (or token=demo-en)`)
 console.log(`  Booked meeting of the signed-in demo user: ${base}/demo/meeting/detail?token=demo (or token=demo-en)`)

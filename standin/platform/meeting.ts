@@ -240,11 +240,13 @@ function signedIn(c: Context): { token: string; user: DemoUser } | null {
 }
 
 /** A page that stores what the opener would have stored, then opens the route (demo only). */
-function demoPage(store: Record<string, unknown>, route: string): string {
+function demoPage(store: Record<string, unknown>, route: string, lang: 'zh' | 'en'): string {
   // The values go into a script: no "<" may close it early.
   const json = (v: unknown) => JSON.stringify(JSON.stringify(v)).replace(/</g, '\\u003c')
   const writes = Object.entries(store)
     .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${json(v)});`)
+    // The simulated host speaks the demo user's language, as a phone set to it would.
+    .concat(`sessionStorage.setItem('__hostSimState', ${json({ langSet: lang, lang })});`)
     .join('\n')
   return `<!doctype html><meta charset="utf-8"><script>\n${writes}\nlocation.replace(${JSON.stringify('/RTCWeb/app/index.html#' + route)});\n</script>`
 }
@@ -257,7 +259,14 @@ export function registerMeeting(app: Hono): void {
     const user = users[token] ?? users.demo
     const lang = token === 'demo-en' ? 'en' : 'zh'
     ensureSeeded()
-    return c.html(demoPage({ userInfo: user, lang }, `/bookMeetingDetail?meetingId=${seededId(user, 2)}&authToken=${user.authToken}&lang=${lang}`))
+    return c.html(demoPage({ userInfo: user, lang }, `/bookMeetingDetail?meetingId=${seededId(user, 2)}&authToken=${user.authToken}&lang=${lang}`, lang))
+  })
+  // Demo only: the booking form with the host in the demo user's language.
+  app.get('/demo/meeting/book', (c) => {
+    const token = c.req.query('token') ?? 'demo'
+    const user = users[token] ?? users.demo
+    const lang = token === 'demo-en' ? 'en' : 'zh'
+    return c.html(demoPage({}, `/bookMeeting?authToken=${user.authToken}&lang=${lang}`, lang))
   })
   // Demo only: the past-meeting screen stores the meeting with its attendees before it opens the form again.
   app.get('/demo/meeting/restart', (c) => {
@@ -270,7 +279,7 @@ export function registerMeeting(app: Hono): void {
       { mobile: '13900000003', userId: 20003, nickName: en ? 'Ada Xu' : '徐静' },
     ].map((m) => ({ ...m, name: m.nickName, checked: true }))
     const meetingInfo = { meetingId: 3999001, title: en ? 'Weekly Portfolio Review' : '每周组合复盘', startTime: null, duration: 90, members, meetingForm: 20 }
-    return c.html(demoPage({ meetingInfo }, `/bookMeeting?type=restart&authToken=${user.authToken}${en ? '&lang=en' : ''}`))
+    return c.html(demoPage({ meetingInfo }, `/bookMeeting?type=restart&authToken=${user.authToken}&lang=${en ? 'en' : 'zh'}`, en ? 'en' : 'zh'))
   })
 
   app.get('/RTCWeb/meeting/queryOwnExcusiveMettings', (c) => {
