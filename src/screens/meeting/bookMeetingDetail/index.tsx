@@ -129,8 +129,13 @@ export default function BookMeetingDetail(_props: RouteProps) {
     loading.hide()
     if (r.kind === 'ok' || (r.kind === 'refused' && r.code === ALREADY_STARTED)) {
       leaving.current = true
-      void joinCodeOnLogin(m, false, false, close).then(() => {
-        leaving.current = false
+      let joined = false
+      void joinCodeOnLogin(m, false, false, () => {
+        joined = true
+        close()
+      }).then(() => {
+        // A refused join leaves the user here, with the menu usable again.
+        if (!joined) leaving.current = false
       })
       return
     }
