@@ -16,12 +16,15 @@ import { registerAuth } from './auth'
 import { registerLogin } from './login'
 import { registerFeedback } from './feedback'
 import { registerUpdateUserInfo } from './updateUserInfo'
+import { registerMeeting } from './meeting'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
   registerImages(app)
   registerUser(app)
   registerFunctionPermits(app)
+  // Before the live home and session areas: their sample meetings answer what this one does not know.
+  registerMeeting(app)
   registerLiveMember(app)
   registerHot(app)
   registerSession(app)

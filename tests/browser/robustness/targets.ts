@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import { users } from '../../../standin/data/users'
+import { seededId } from '../../../standin/platform/meeting'
 
 export interface PathTarget {
   /** Full stand-in path, as the override matches it. */
@@ -127,6 +128,19 @@ const authAlive: AliveProbe = {
   tap: '.UserAuthQuickButton, .UserAuthFieldInput, .UserAuthStatus',
   shows: '.UserAuthQuickDialog .adm-dialog-body, .UserAuthFieldInput:focus, .UserAuthStatus',
 }
+
+// The booking form: its own personal-ID meetings at start; a tap on its button books a meeting
+// that starts now and joins it.
+const tapBook = async (page: Page) => {
+  await page.locator('.MeetingPrimary').click()
+}
+
+// The booked meeting's menu: Start Now updates the meeting and joins it.
+const startBookedNow = async (page: Page) => {
+  await page.locator('.MeetingMenu-button').click()
+  await page.locator('.MeetingMenu-startNow').click()
+}
+const meetingRecordTexts = ['title', 'joinCode', 'creatorName', 'startTime']
 
 export const targets: RouteTarget[] = [
   {
@@ -447,5 +461,39 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.AgreementHeading:nth-child(2)', shows: '#content2 .DocTable' },
+  },
+  {
+    name: 'booking form',
+    route: '/bookMeeting',
+    address: '/bookMeeting?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      { path: '/RTCWeb/meeting/queryOwnExcusiveMettings', data: 'list', texts: ['[].startTime'] },
+      { path: '/RTCWeb/meeting/create', data: 'record', texts: ['joinCode', 'title'], trigger: tapBook },
+      { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: tapBook },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'joinMeeting', 'closeWebview', 'nativeToast', 'outputLog'],
+    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'enable_unique_id', 'enable_record', 'enable_auto_mic', 'BookMeetingPreset'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+  },
+  {
+    name: 'booked meeting',
+    route: '/bookMeetingDetail',
+    address: `/bookMeetingDetail?meetingId=${seededId(users.demo, 2)}&authToken=demo`,
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/meeting/queryDetailV2', data: 'record', texts: meetingRecordTexts },
+      { path: '/RTCWeb/meeting/update', data: 'record', trigger: startBookedNow },
+      { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: startBookedNow },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'joinMeeting', 'closeWebview', 'outputLog', 'nativeToast'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
   },
 ]
