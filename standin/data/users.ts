@@ -11,6 +11,9 @@ export interface DemoUser {
   zelmarSessionId: string
   loginId: string
   exclusiveCode: string
+  areaCode: string
+  /** The account-service account id. */
+  visaId: string
 }
 
 const base = (id: number, authToken: string, name: string, extra: Partial<DemoUser> = {}): DemoUser => ({
@@ -25,6 +28,8 @@ const base = (id: number, authToken: string, name: string, extra: Partial<DemoUs
   zelmarSessionId: 'zs-' + id,
   loginId: 'login-' + id,
   exclusiveCode: '8' + String(id).padStart(8, '0'),
+  areaCode: '+86',
+  visaId: 'VA' + id,
   ...extra,
 })
 

@@ -11,6 +11,8 @@ import { registerRecommendation } from './recommendation'
 import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 import { registerDemo } from './demo'
+import { registerCaptcha } from '../captcha'
+import { registerAccount } from './account'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -26,4 +28,6 @@ export function registerPlatform(app: Hono): void {
   registerRanking(app)
   registerArticle(app)
   registerDemo(app)
+  registerCaptcha(app)
+  registerAccount(app)
 }

@@ -1,0 +1,126 @@
+// The user's own record and account: profile updates, the account-service SMS code for a scene
+// (after a captcha proof) and the account deletion with that code.
+import type { Context, Hono } from 'hono'
+import { bodyOf, fail, langOf, ok, tokenOf } from './envelope'
+import { users, type DemoUser } from '../data/users'
+import { redeemProof } from '../captcha'
+import { onReset } from '../state'
+
+/** The SMS code the stand-in "sends" (nothing leaves the machine). */
+export const DEMO_SMS_CODE = '1234'
+const CODE_LIFETIME_MS = 5 * 60_000
+export const NAME_LIMIT = 20
+export const EMAIL_LIMIT = 50
+/** A refused deletion code: not one of the codes the client has a text for, so it shows the reply's text. */
+export const WRONG_CODE = 300502
+
+const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,4}$/
+
+// Profile changes last until the stand-in is reset.
+const originals = new Map(Object.entries(users).map(([token, u]) => [token, { ...u }]))
+onReset(() => {
+  for (const [token, u] of originals) Object.assign(users[token], u)
+})
+
+/** Codes sent, by account id: the code and when it was sent. */
+const sentCodes = new Map<string, number>()
+onReset(() => sentCodes.clear())
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+const say = {
+  zh: {
+    noUser: '账号未登录',
+    captcha: '人机验证未通过，请重试',
+    mismatch: '手机号与账号不符',
+    request: '请求参数错误',
+    wrongCode: '验证码错误或已失效',
+    name: '请输入1到20个字符的姓名',
+    email: '邮箱格式不正确',
+  },
+  en: {
+    noUser: 'Not signed in',
+    captcha: 'The security check failed, please try again',
+    mismatch: 'The mobile number does not belong to this account',
+    request: 'Invalid request',
+    wrongCode: 'The verification code is wrong or has expired',
+    name: 'Enter a name of 1 to 20 characters',
+    email: 'The email address is not valid',
+  },
+}
+
+function signedIn(c: Context): DemoUser | null {
+  return users[tokenOf(c)] ?? null
+}
+
+/** The account-service reply: a list of a result code and a payload. */
+function visa(c: Context, result: number, payload: unknown) {
+  return c.json([result, payload])
+}
+
+export function registerAccount(app: Hono): void {
+  // Any of the four profile fields; only those present change. The sign-up page saves a screen name with it too.
+  app.post('/RTCWeb/user/updateUserInfo', async (c) => {
+    const user = signedIn(c)
+    const t = say[langOf(c)]
+    if (!user) return fail(c, 400501, t.noUser)
+    const body = await bodyOf(c)
+    if (body.id !== undefined && String(body.id) !== String(user.id)) return fail(c, 600602, 'not your record')
+    const change: Partial<DemoUser> = {}
+    if ('name' in body) {
+      const name = text(body.name).trim()
+      if (!name || Array.from(name).length > NAME_LIMIT) return fail(c, 400421, t.name)
+      change.name = name
+    }
+    if ('email' in body) {
+      const email = text(body.email).trim()
+      if (email && (email.length > EMAIL_LIMIT || !EMAIL.test(email))) return fail(c, 400422, t.email)
+      change.email = email
+    }
+    for (const key of ['smallIconURL', 'largeIconURL'] as const) if (key in body && text(body[key])) change[key] = text(body[key])
+    Object.assign(user, change)
+    return ok(c, null)
+  })
+
+  app.post('/RTCWeb/visa/sendVerifyCodeByScene', async (c) => {
+    const t = say[langOf(c)]
+    const user = signedIn(c)
+    if (!user) return visa(c, 0, { msg: t.noUser })
+    const body = await bodyOf(c)
+    const keys = Array.isArray(body.keys) ? body.keys : []
+    const values = Array.isArray(body.values) ? body.values : []
+    const templateOk = ['SMS_ZKT_14', 'SMS_ZKT_15'].includes(text(values[0])) && text(values[1]).includes('{verifycode}')
+    if (
+      body.terminalType !== '310' ||
+      body.verifyCodeType !== '1' ||
+      body.verifyCodeLength !== '4' ||
+      keys.join(',') !== 'templatecode,content,captchaParams' ||
+      !templateOk
+    )
+      return visa(c, 0, { msg: t.request })
+    if (text(body.mobileOrEmail) !== user.mobile || text(body.accountId) !== user.visaId) return visa(c, 0, { msg: t.mismatch })
+    let proof: Record<string, unknown> = {}
+    try {
+      proof = JSON.parse(text(values[2])) as Record<string, unknown>
+    } catch {
+      proof = {}
+    }
+    if (!redeemProof(proof?.lotNumber, proof?.validateResult)) return visa(c, 0, { msg: t.captcha })
+    sentCodes.set(user.visaId, Date.now())
+    return visa(c, 1, { codeLength: 4 })
+  })
+
+  app.post('/RTCWeb/user/cancelV3', async (c) => {
+    const t = say[langOf(c)]
+    const user = signedIn(c)
+    if (!user) return fail(c, 400501, t.noUser)
+    const body = await bodyOf(c)
+    if (body.terminalType !== '310' || body.verifyCodeType !== '1') return fail(c, WRONG_CODE, t.request)
+    if (text(body.mobile) !== user.mobile || text(body.accountId) !== user.visaId) return fail(c, WRONG_CODE, t.mismatch)
+    const sent = sentCodes.get(user.visaId)
+    if (sent === undefined || Date.now() - sent > CODE_LIFETIME_MS || text(body.verifyCode) !== DEMO_SMS_CODE)
+      return fail(c, WRONG_CODE, t.wrongCode)
+    sentCodes.delete(user.visaId)
+    return ok(c, null)
+  })
+}
