@@ -1,5 +1,7 @@
 // The addresses `npm start` prints. A browser test opens each one in the host simulator and waits
 // for the text its screen shows once settled, so every printed address is known to work.
+import { DEMO_SMS_CODE } from './platform/account'
+
 export interface DemoAddress {
   /** What the line is for. */
   label: string
@@ -19,4 +21,9 @@ export const demoAddresses: DemoAddress[] = [
   { label: 'Topic', path: app('topic/9000045?authToken=demo'), shows: '智能' },
   { label: 'Ranking list', path: app('H5/LiveRankingList?specialListId=3001&authToken=demo'), shows: '榜' },
   { label: 'Advert page (a stored advert of type 1, 2 or 3)', path: '/demo/advert/1', shows: '年度策略会专题' },
+  { label: 'Account and security', path: app('Account?authToken=demo'), shows: '张明' },
+  { label: 'Account and security (English)', path: app('Account?authToken=demo-en&lang=en'), shows: 'Alex Chen' },
+  { label: `Account deletion (the SMS code is ${DEMO_SMS_CODE})`, path: '/demo/deleteAccount/demo', shows: '我已知晓以上内容' },
+  { label: 'Account deletion (English)', path: '/demo/deleteAccount/demo-en', shows: 'Confirm to cancel my account' },
+  { label: 'Account deletion as a white-listed tester (no puzzle)', path: '/demo/deleteAccount/demo?whiteList=1', shows: '我已知晓以上内容' },
 ]

@@ -3,7 +3,7 @@
 import type { Context, Hono } from 'hono'
 import { bodyOf, fail, langOf, ok, tokenOf } from './envelope'
 import { users, type DemoUser } from '../data/users'
-import { redeemProof } from '../captcha'
+import { redeemProof, whiteList } from '../captcha'
 import { onReset } from '../state'
 
 /** The SMS code the stand-in "sends" (nothing leaves the machine). */
@@ -58,7 +58,28 @@ function visa(c: Context, result: number, payload: unknown) {
   return c.json([result, payload])
 }
 
+/** The page address that lets the white-listed tester pass the captcha without a puzzle. */
+export function whiteListQuery(): string {
+  const json = JSON.stringify({ ...whiteList[0], whiteList: 'true' })
+  // Read back with two decodings: once when the query is split, once more by the captcha.
+  return 'zelmarCaptcha=' + encodeURIComponent(encodeURIComponent(json))
+}
+
 export function registerAccount(app: Hono): void {
+  // Demo only: the account screen stores the user record before it opens the deletion; this page
+  // plays that part for a demo user, then opens the deletion (?whiteList=1: as the white-listed tester).
+  app.get('/demo/deleteAccount/:token', (c) => {
+    const user = users[c.req.param('token')] ?? users.demo
+    const lang = user.authToken === 'demo-en' ? 'en' : 'zh'
+    const query = c.req.query('whiteList') === '1' ? '?' + whiteListQuery() : ''
+    const html = `<!doctype html><meta charset="utf-8"><script>
+localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(user))});
+localStorage.setItem('lang', ${JSON.stringify(JSON.stringify(lang))});
+location.replace('/RTCWeb/app/index.html${query}#/DeleteAccount');
+</script>`
+    return c.html(html)
+  })
+
   // Any of the four profile fields; only those present change. The sign-up page saves a screen name with it too.
   app.post('/RTCWeb/user/updateUserInfo', async (c) => {
     const user = signedIn(c)

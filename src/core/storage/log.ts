@@ -31,10 +31,16 @@ export function logStorageClear(reason: string): void {
   logToHost('clear storage: ' + reason)
 }
 
+/**
+ * Sign-out (and account deletion): removes every key of the persistent store except "from", the
+ * address the phone login returns to, which the sign-out without a host has just written.
+ */
 export function clearOnLogout(): void {
   logStorageClear('logout')
   try {
+    const from = localStorage.getItem('from')
     localStorage.clear()
+    if (from !== null) localStorage.setItem('from', from)
   } catch {
     /* nothing more can be done */
   }

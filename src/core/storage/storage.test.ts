@@ -103,9 +103,14 @@ describe('storage', () => {
     localStorage.setItem('userInfo', '{}')
     clearOnLogout()
     expect(localStorage.length).toBe(0)
+    // The address the login returns to outlives the sign-out.
+    localStorage.setItem('userInfo', '{}')
+    localStorage.setItem('from', '"https://host/app/index.html#/Account"')
+    clearOnLogout()
+    expect({ ...localStorage }).toEqual({ from: '"https://host/app/index.html#/Account"' })
     logStorageClear('500101')
     storage.log('hello')
-    expect(lines).toEqual(['clear storage: storage.clear', 'clear storage: logout', 'clear storage: 500101', '[storage] hello'])
+    expect(lines).toEqual(['clear storage: storage.clear', 'clear storage: logout', 'clear storage: logout', 'clear storage: 500101', '[storage] hello'])
   })
 })
 
