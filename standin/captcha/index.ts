@@ -26,7 +26,7 @@ export const whiteList: Array<{ userId: string; secret: string }> = [{ userId: '
 
 type Lang = 'cn' | 'en'
 type Puzzle =
-  | { kind: 'slide' | 'image'; x: number; lang: Lang; at: number }
+  | { kind: 'slide' | 'image'; x: number; y: number; lang: Lang; at: number }
   | { kind: 'click'; points: Array<[number, number]>; lang: Lang; at: number }
 
 const puzzles = new Map<string, Puzzle>()
@@ -77,7 +77,7 @@ export function slidePuzzle(lang: Lang, kind: 'slide' | 'image') {
   rimTile(tile)
   cutGap(picture, x, y, TILE_SIZE, TILE_SIZE)
   const lot = lotNumber()
-  keep(puzzles, lot, { kind, x, lang, at: Date.now() })
+  keep(puzzles, lot, { kind, x, y, lang, at: Date.now() })
   const image = encodeJpeg(picture.data, picture.width, picture.height).toString('base64')
   const cut = encodeJpeg(tile.data, tile.width, tile.height, 90).toString('base64')
   return { lot, x, y, image, cut }
@@ -143,6 +143,13 @@ function issueProof(lot: string): { lotNumber: string; validateResult: string } 
   const validateResult = randomBytes(24).toString('base64url')
   keep(proofs, lot, { validateResult, at: Date.now() })
   return { lotNumber: lot, validateResult }
+}
+
+/** The answer of the puzzle made last (tests and the demo's own checks solve it with this). */
+export function lastPuzzle(): ({ lot: string } & Puzzle) | null {
+  let last: ({ lot: string } & Puzzle) | null = null
+  for (const [lot, p] of puzzles) last = { lot, ...p }
+  return last
 }
 
 /** The account service's check of a captcha proof: valid once. */
