@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import { constants, createPrivateKey, privateDecrypt, randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import path from 'node:path'
 import { onReset } from '../state'
 import { encodeJpeg } from './jpeg'
 import { chineseGlyphs, latinGlyphs } from './glyphs'
@@ -36,7 +37,8 @@ onReset(() => {
   proofs.clear()
 })
 
-const privateKey = createPrivateKey(readFileSync(fileURLToPath(new URL('../data/captcha-key.pem', import.meta.url))))
+// The private half of the key whose public half the page holds as a setting.
+const privateKey = createPrivateKey(readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../data/captcha-key.pem')))
 
 const texts = {
   cn: { failed: '验证失败', expired: '验证已失效，请刷新后重试', unreadable: '无法读取验证答案', notListed: '不在白名单中' },

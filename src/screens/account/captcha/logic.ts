@@ -23,7 +23,7 @@ export type QType = 'slide' | 'image' | 'click'
 
 /** The first segment of the path when it has at least two, else the empty text. */
 export function defaultAppName(pathname: string): string {
-  const segments = pathname.split('/').filter((s) => s !== '')
+  const segments = pathname.replace(/^\//, '').split('/')
   return segments.length >= 2 ? segments[0] : ''
 }
 
