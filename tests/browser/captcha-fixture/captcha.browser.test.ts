@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core'
 import { constants, createPrivateKey, privateDecrypt } from 'node:crypto'
 import { readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { buildFixturePage, screenshot, startHarness, stopClock, touchScreen, type Harness } from '../harness'
+import { buildFixturePage, screenshot, startHarness, stopClock, type Harness } from '../harness'
+import { drag, dragSliderTo, overlayShown, slideAnswer } from './solve'
 import { lastPuzzle } from '../../../standin/captcha'
 import { whiteListQuery } from '../../../standin/platform/account'
 import type { LoggedRequest } from '../../../standin/control'
@@ -60,12 +61,6 @@ async function showBox(page: Page, position?: { left?: number; top?: number }): 
   }, position ?? null)
 }
 
-const overlayShown = (page: Page) =>
-  page.evaluate(() => {
-    const masks = Array.from(document.querySelectorAll('.captcha-mask')) as HTMLElement[]
-    return masks.length === 1 && masks[0].style.display !== 'none'
-  })
-
 const rect = (page: Page, selector: string) =>
   page.locator(selector).evaluate((e) => {
     const r = e.getBoundingClientRect()
@@ -85,28 +80,7 @@ const sliderState = (page: Page) =>
     hint: (document.querySelector('.captcha-hint') as HTMLElement).textContent,
   }))
 
-/** Drags the slider with a finger to the pointer position x inside the bar; stops before lifting when told. */
-async function drag(page: Page, x: number, lift = true) {
-  const bar = await rect(page, '.captcha-bar')
-  const finger = await touchScreen(page)
-  const y = bar.y + bar.height / 2
-  await finger.start(bar.x + 17, y)
-  for (let i = 1; i <= 8; i++) await finger.move(bar.x + 17 + ((x - 17) * i) / 8, y)
-  if (lift) await finger.end()
-  return finger
-}
-
-/** Drags so that the slider's left edge ends at `left` (the pointer is half a slider to its right). */
-const dragSliderTo = (page: Page, left: number) => drag(page, left + 17)
-
 const verifies = () => h.requests(API + 'verify')
-
-/** The slide puzzle on screen, from the service's own record of it. */
-function slideAnswer(): { lot: string; x: number; y: number } {
-  const p = lastPuzzle()
-  if (!p || p.kind === 'click') throw new Error('no slide puzzle')
-  return { lot: p.lot, x: p.x, y: p.y }
-}
 
 function clickAnswer(): { lot: string; points: Array<[number, number]> } {
   const p = lastPuzzle()
