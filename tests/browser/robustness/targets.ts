@@ -74,7 +74,7 @@ const sessionPaths: PathTarget[] = [{ path: '/RTCWeb/user/getUserInfo', data: 'r
 
 // Read by the foundation at every start.
 const foundationKeys = ['site', 'lang', 'userInfo', 'visaInfo']
-const foundationSessionKeys = ['functionPermits']
+const foundationSessionKeys = ['functionPermits', 'hostLangReload']
 
 const liveItemTexts = ['[].title', '[].anchorDisplayName', '[].smallIconId', '[].iconId', '[].startTime']
 
@@ -264,6 +264,32 @@ export const targets: RouteTarget[] = [
     sessionKeys: rankingSessionKeys,
     // With "from" stored the way out is the live home; without it, closing the view.
     alive: { tap: rankingHeaderBack, leaves: true },
+  },
+  {
+    name: 'account and security',
+    route: '/Account',
+    address: '/Account?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/user/getUserInfo', data: 'record', texts: ['name', 'email', 'mobile', 'areaCode', 'exclusiveCode', 'smallIconURL'], stores: ['userInfo'] },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'closeWebview', 'outputLog', 'nativeToast'],
+    keys: [...foundationKeys, 'isNimbo'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'account deletion',
+    route: '/DeleteAccount',
+    address: '/DeleteAccount',
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', leaves: true },
   },
   {
     name: 'advert page with a picture',
