@@ -11,6 +11,8 @@ import { registerRecommendation } from './recommendation'
 import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 import { registerDemo } from './demo'
+import { registerMine } from './mine'
+import { registerAuth } from './auth'
 import { registerCaptcha } from '../captcha'
 import { registerAccount } from './account'
 
@@ -28,6 +30,8 @@ export function registerPlatform(app: Hono): void {
   registerRanking(app)
   registerArticle(app)
   registerDemo(app)
+  registerMine(app)
+  registerAuth(app)
   registerCaptcha(app)
   registerAccount(app)
 }

@@ -15,6 +15,8 @@ export const en: Record<string, string> = {
   10032: 'Discover 10,000+ latest financial roadshows! Join us now!',
   10040: 'Privacy Policy',
   10041: 'Favorites',
+  10043: 'Fast Authentication',
+  10044: 'If you agree, your identity will be authenticated with your Zelmar terminal account information.',
   10057: 'Wrong information? click ',
   10058: 'recertification',
   10059: 'Certification is under review, please wait patiently!',
@@ -286,4 +288,6 @@ export const en: Record<string, string> = {
   'w60029': 'Logout',
   // Registration line: the filing number is set by operations.
   'w60030': 'ICP Filing No.: 京ICP备00000000号-1',
+  // Names of icon-only controls, read out by screen readers.
+  'w90001': 'Back',
 }

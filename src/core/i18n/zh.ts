@@ -15,6 +15,8 @@ export const zh: Record<string, string> = {
   10032: '群英荟萃，超多干货，快来和200万金融人士在线交流！',
   10040: '隐私政策',
   10041: '我的收藏',
+  10043: '快捷认证',
+  10044: '同意后，将使用您的Nimbo终端账号信息进行身份认证。',
   10057: '信息有误？点击',
   10058: '重新认证',
   10059: '认证正在审核中，请耐心等待！',
@@ -286,4 +288,6 @@ export const zh: Record<string, string> = {
   'w60029': '退出登录',
   // Registration line: the filing number is set by operations.
   'w60030': '备案号：京ICP备00000000号-1',
+  // Names of icon-only controls, read out by screen readers.
+  'w90001': '返回',
 }

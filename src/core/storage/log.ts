@@ -1,4 +1,5 @@
 // Diagnostic lines go to the host's log when the host can take them, else to the console.
+import { Key } from './keys'
 type Sink = (text: string) => boolean
 
 let hostSink: Sink | null = null
@@ -32,15 +33,15 @@ export function logStorageClear(reason: string): void {
 }
 
 /**
- * Sign-out (and account deletion): removes every key of the persistent store except "from", the
- * address the phone login returns to, which the sign-out without a host has just written.
+ * Sign-out and account deletion: every key goes except "from", the address the phone login
+ * returns to, which the bridge's no-host fallback has just written for it.
  */
 export function clearOnLogout(): void {
   logStorageClear('logout')
   try {
-    const from = localStorage.getItem('from')
+    const from = localStorage.getItem(Key.from)
     localStorage.clear()
-    if (from !== null) localStorage.setItem('from', from)
+    if (from !== null) localStorage.setItem(Key.from, from)
   } catch {
     /* nothing more can be done */
   }

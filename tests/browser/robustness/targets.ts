@@ -13,7 +13,7 @@ export interface PathTarget {
   /** Which envelope the path answers with: the platform's `code` or the advert service's `errorCode`. */
   envelope?: 'code' | 'errorCode'
   /** What `data` holds in a normal reply. */
-  data: 'list' | 'record'
+  data: 'list' | 'record' | 'number'
   /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
   lists?: string[]
   /** Fields of `data` that are texts shown to the user. */
@@ -74,6 +74,7 @@ const sessionPaths: PathTarget[] = [{ path: '/RTCWeb/user/getUserInfo', data: 'r
 
 // Read by the foundation at every start.
 const foundationKeys = ['site', 'lang', 'userInfo', 'visaInfo']
+// Read by the start-up of every screen: the feature switches and the language-reload mark.
 const foundationSessionKeys = ['functionPermits', 'hostLangReload']
 
 const liveItemTexts = ['[].title', '[].anchorDisplayName', '[].smallIconId', '[].iconId', '[].startTime']
@@ -105,6 +106,27 @@ const rankingHeaderBack = '.page-header-back'
 
 // The sample advert pages as an opener leaves them in the store.
 const advertRecord = (adJumpType: number) => ({ adTitle: '春季路演季', adJumpType, adJumpUrl: '/RTCSource/image/banner-spring-roadshow' })
+
+// Anchor certification. A 1 × 1 picture for the upload.
+const CARD_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+const chooseCard = async (page: Page) => {
+  await page.locator('.UserAuthFile').setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from(CARD_PNG, 'base64') })
+}
+const submitApplication = async (page: Page) => {
+  await chooseCard(page)
+  for (const field of ['name', 'company', 'title']) await page.locator('.UserAuthField-' + field).fill('测试')
+  await page.locator('.UserAuthSubmitButton').tap()
+}
+const authPaths = {
+  user: { path: '/RTCWeb/user/getUserInfo', data: 'record', texts: ['mobile', 'authToken'], stores: ['userInfo'] },
+  query: { path: '/RTCWeb/authenApplication/queryUserCeretApplication', data: 'record', texts: ['name', 'company', 'title', 'namecardUrl', 'rejectReason'] },
+} satisfies Record<string, PathTarget>
+// Whatever the screen came to: the quick button opens its alert, a field takes the focus, and a
+// result screen whose application did not load has nothing to tap but shows that nothing covers it.
+const authAlive: AliveProbe = {
+  tap: '.UserAuthQuickButton, .UserAuthFieldInput, .UserAuthStatus',
+  shows: '.UserAuthQuickDialog .adm-dialog-body, .UserAuthFieldInput:focus, .UserAuthStatus',
+}
 
 export const targets: RouteTarget[] = [
   {
@@ -314,5 +336,61 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys, 'advertDeatail'],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'mine',
+    route: '/mine',
+    address: '/mine?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      // The session step's user request and the screen's own share the path.
+      ...sessionPaths,
+      { path: '/RTCWeb/audit/countAudits', data: 'record' },
+      { path: '/RTCWeb/survey/queryMySurveyActivityRegUnreadNum', data: 'number' },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'outputLog'],
+    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'buildVersion'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.Mine-gridEntry', host: { method: 'openNativePage', arg: { page: 19 } } },
+  },
+  {
+    name: 'certification form',
+    route: '/UserAuthSubmit',
+    address: '/UserAuthSubmit?authToken=auth-new',
+    host: true,
+    paths: [
+      ...appPaths,
+      authPaths.user,
+      {
+        path: '/RTCWeb/authenApplication/addZelmarUserCeretApplication',
+        data: 'record',
+        trigger: async (page) => {
+          await page.locator('.UserAuthQuickButton').tap()
+          await page.locator('.UserAuthQuickDialogOk').tap()
+        },
+      },
+      { path: '/RTCSource/image/v2/upload', data: 'record', texts: ['iconId'], trigger: chooseCard },
+      { path: '/RTCWeb/authenApplication/addUserCeretApplication', data: 'record', trigger: submitApplication },
+      // A submitted application replaces the form with the result screen.
+      { ...authPaths.query, trigger: submitApplication },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'onZelmarUserCeretSuccess'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: authAlive,
+  },
+  {
+    // With the token in the address: one request. Without it the user refresh comes first, and a host
+    // that never answers the session holds each of the two requests for the full limit in turn.
+    name: 'certification result',
+    route: '/UserAuthResult',
+    address: '/UserAuthResult?authToken=auth-rejected',
+    host: true,
+    paths: [...appPaths, authPaths.query],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: authAlive,
   },
 ]
