@@ -33,4 +33,9 @@ export const demoAddresses: DemoAddress[] = [
   { label: 'Account deletion as a white-listed tester (no puzzle)', path: '/demo/deleteAccount/demo?whiteList=1', shows: '我已知晓以上内容' },
   { label: 'Host bridge check', path: '/RTCWeb/app/bridge-check.html?lang=zh', shows: '复制报告' },
   { label: 'Host bridge check (English)', path: '/RTCWeb/app/bridge-check.html?lang=en', shows: 'Copy report' },
+  { label: 'Phone login (SMS PIN 1234; account name 11000000001, password 2468)', path: app('loginH5'), shows: '获取验证码' },
+  { label: 'Phone login (English)', path: app('loginH5?lang=en'), shows: 'Send' },
+  { label: 'Feedback', path: app('Feedback?authToken=demo'), shows: '故障上报' },
+  { label: 'Agreements, with the withdrawal', path: app('userAgreement3?showCancelBtn=1'), shows: 'ZelmarKove会议用户服务协议' },
+  { label: 'Agreements (English)', path: app('userAgreement3?lang=en'), shows: 'Zelmar Kove Conference Privacy Policy' },
 ]

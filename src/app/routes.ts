@@ -22,10 +22,10 @@ export const routes: RouteEntry[] = [
   { path: '/mine', screen: lazyScreen(() => import('../screens/account/mine')) },
   { path: '/UserAuthResult', screen: lazyScreen(() => import('../screens/broadcast/auth/result')) },
   { path: '/UserAuthSubmit', screen: lazyScreen(() => import('../screens/broadcast/auth/submit')) },
-  { path: '/userAgreement3', screen: null },
+  { path: '/userAgreement3', screen: lazyScreen(() => import('../screens/account/agreement')) },
   { path: '/showAdvert', screen: lazyScreen(() => import('../screens/live/advert')) },
   { path: '/AttendList', screen: null },
-  { path: '/Feedback', screen: null },
+  { path: '/Feedback', screen: lazyScreen(() => import('../screens/account/feedback')) },
   { path: '/Account', screen: lazyScreen(() => import('../screens/account/profile')) },
   { path: '/DeleteAccount', screen: lazyScreen(() => import('../screens/account/delete')) },
   { path: '/evaluateAdd', screen: null },
@@ -40,8 +40,12 @@ export const routes: RouteEntry[] = [
   { path: '/liveEdit', screen: null },
   { path: '/hot', screen: lazyScreen(() => import('../screens/live/hot')) },
   { path: '/topic/:did', screen: lazyScreen(() => import('../screens/live/topic')) },
-  { path: '/loginH5', screen: null },
+  { path: '/loginH5', screen: lazyScreen(() => import('../screens/account/login')) },
   { path: '/H5/LiveRankingList', screen: lazyScreen(() => import('../screens/live/ranking')) },
+  // Pages the phone login leads to, for visitors in a plain browser.
+  { path: '/userAgreement', screen: lazyScreen(() => import('../screens/account/agreement')) },
+  { path: '/chooseArea', screen: lazyScreen(() => import('../screens/account/chooseArea')) },
+  { path: '/signUpSucessH5', screen: lazyScreen(() => import('../screens/account/signUp')) },
 ]
 
 // A declaration, so the table above can use it.

@@ -14,6 +14,8 @@ export interface DemoUser {
   areaCode: string
   /** The account-service account id. */
   visaId: string
+  /** false: signed up but not finished (the phone login sends the user to complete the profile). */
+  isLogin?: boolean
 }
 
 const base = (id: number, authToken: string, name: string, extra: Partial<DemoUser> = {}): DemoUser => ({
@@ -46,6 +48,7 @@ export const users: Record<string, DemoUser> = {
   'auth-rejected': base(10014, 'auth-rejected', 'Grace Lin'),
   'auth-new': base(10015, 'auth-new', '赵敏', { mobile: '139001234' }),
   'auth-new-en': base(10016, 'auth-new-en', 'Sam Wu', { mobile: '+85291234567' }),
+  'demo-unfinished': base(10005, 'demo-unfinished', '赵磊', { isLogin: false }),
 }
 
 /** Tokens the platform rejects, with the code it answers. */

@@ -39,27 +39,6 @@ const cancelBody = (verifyCode: string) => ({ mobile: user.mobile, terminalType:
 beforeEach(() => resetState())
 
 describe('account stand-in', () => {
-  it('updates only the fields it is given, until reset', async () => {
-    expect((await post('/RTCWeb/user/updateUserInfo', { id: user.id, name: '  新名字 ' })).code).toBe(0)
-    expect(user.name).toBe('新名字')
-    expect(user.email).toBe('user10001@example.com')
-    expect((await post('/RTCWeb/user/updateUserInfo', { id: user.id, email: '' })).code).toBe(0)
-    expect(user.email).toBe('')
-    resetState()
-    expect([user.name, user.email]).toEqual(['张明', 'user10001@example.com'])
-  })
-
-  it.each([
-    { body: { name: '   ' }, code: 400421 },
-    { body: { name: 'x'.repeat(21) }, code: 400421 },
-    { body: { email: 'not an address' }, code: 400422 },
-    { body: { id: 999, name: 'someone' }, code: 600602 },
-  ])('refuses $body', async ({ body, code }) => {
-    const r = await post('/RTCWeb/user/updateUserInfo', { id: user.id, ...body }, 'demo', 'en-US')
-    expect(r.code).toBe(code)
-    expect(user.name).toBe('张明')
-  })
-
   it('sends the code only after a captcha proof, which counts once', async () => {
     const captcha = await proof()
     expect(await post('/RTCWeb/visa/sendVerifyCodeByScene', await codeBody(captcha))).toEqual([1, { codeLength: 4 }])

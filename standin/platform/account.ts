@@ -1,5 +1,5 @@
-// The user's own record and account: profile updates, the account-service SMS code for a scene
-// (after a captcha proof) and the account deletion with that code.
+// The user's account: the account-service SMS code for a scene (after a captcha proof) and the
+// account deletion with that code. Profile updates are standin/platform/updateUserInfo.ts.
 import type { Context, Hono } from 'hono'
 import { bodyOf, fail, langOf, ok, tokenOf } from './envelope'
 import { users, type DemoUser } from '../data/users'
@@ -9,18 +9,8 @@ import { onReset } from '../state'
 /** The SMS code the stand-in "sends" (nothing leaves the machine). */
 export const DEMO_SMS_CODE = '1234'
 const CODE_LIFETIME_MS = 5 * 60_000
-export const NAME_LIMIT = 20
-export const EMAIL_LIMIT = 50
 /** A refused deletion code: not one of the codes the client has a text for, so it shows the reply's text. */
 export const WRONG_CODE = 300502
-
-const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,4}$/
-
-// Profile changes last until the stand-in is reset.
-const originals = new Map(Object.entries(users).map(([token, u]) => [token, { ...u }]))
-onReset(() => {
-  for (const [token, u] of originals) Object.assign(users[token], u)
-})
 
 /** Codes sent, by account id: the code and when it was sent. */
 const sentCodes = new Map<string, number>()
@@ -35,8 +25,6 @@ const say = {
     mismatch: '手机号与账号不符',
     request: '请求参数错误',
     wrongCode: '验证码错误或已失效',
-    name: '请输入1到20个字符的姓名',
-    email: '邮箱格式不正确',
   },
   en: {
     noUser: 'Not signed in',
@@ -44,8 +32,6 @@ const say = {
     mismatch: 'The mobile number does not belong to this account',
     request: 'Invalid request',
     wrongCode: 'The verification code is wrong or has expired',
-    name: 'Enter a name of 1 to 20 characters',
-    email: 'The email address is not valid',
   },
 }
 
@@ -78,29 +64,6 @@ localStorage.setItem('lang', ${JSON.stringify(JSON.stringify(lang))});
 location.replace('/RTCWeb/app/index.html${query}#/DeleteAccount');
 </script>`
     return c.html(html)
-  })
-
-  // Any of the four profile fields; only those present change. The sign-up page saves a screen name with it too.
-  app.post('/RTCWeb/user/updateUserInfo', async (c) => {
-    const user = signedIn(c)
-    const t = say[langOf(c)]
-    if (!user) return fail(c, 400501, t.noUser)
-    const body = await bodyOf(c)
-    if (body.id !== undefined && String(body.id) !== String(user.id)) return fail(c, 600602, 'not your record')
-    const change: Partial<DemoUser> = {}
-    if ('name' in body) {
-      const name = text(body.name).trim()
-      if (!name || Array.from(name).length > NAME_LIMIT) return fail(c, 400421, t.name)
-      change.name = name
-    }
-    if ('email' in body) {
-      const email = text(body.email).trim()
-      if (email && (email.length > EMAIL_LIMIT || !EMAIL.test(email))) return fail(c, 400422, t.email)
-      change.email = email
-    }
-    for (const key of ['smallIconURL', 'largeIconURL'] as const) if (key in body && text(body[key])) change[key] = text(body[key])
-    Object.assign(user, change)
-    return ok(c, null)
   })
 
   app.post('/RTCWeb/visa/sendVerifyCodeByScene', async (c) => {

@@ -13,6 +13,9 @@ import { registerArticle } from './article'
 import { registerDemo } from './demo'
 import { registerMine } from './mine'
 import { registerAuth } from './auth'
+import { registerLogin } from './login'
+import { registerFeedback } from './feedback'
+import { registerUpdateUserInfo } from './updateUserInfo'
 import { registerCaptcha } from '../captcha'
 import { registerAccount } from './account'
 
@@ -32,6 +35,9 @@ export function registerPlatform(app: Hono): void {
   registerDemo(app)
   registerMine(app)
   registerAuth(app)
+  registerLogin(app)
+  registerFeedback(app)
+  registerUpdateUserInfo(app)
   registerCaptcha(app)
   registerAccount(app)
 }

@@ -26,7 +26,7 @@ describe('start-up', () => {
 
   it.each([
     ['no route at all', ''],
-    ['a route with no screen of its own', '/signUpSucessH5?code=1'],
+    ['a route with no screen of its own', '/controlPanel?code=1'],
   ])('shows an empty page for %s', async (_, route) => {
     const page = await h.open(route)
     await page.waitForSelector('#root > .empty-page', { state: 'attached' })

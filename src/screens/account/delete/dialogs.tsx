@@ -2,7 +2,8 @@
 // animation library, so they load apart from the notice.
 import { Dialog, Input } from 'antd-mobile'
 import { getMessage } from '../../../core/i18n'
-import { SMS_CODE_LENGTH, codeInput, countdownText } from './logic'
+import { countdownLabel } from '../../../ui'
+import { SMS_CODE_LENGTH, codeInput } from './logic'
 
 export interface AuthDialogProps {
   visible: boolean
@@ -11,7 +12,6 @@ export interface AuthDialogProps {
   code: string
   /** Seconds left before the code can be asked for again; null while the link shows. */
   seconds: number | null
-  english: boolean
   onCode(code: string): void
   onReacquire(): void
   onCancel(): void
@@ -19,7 +19,7 @@ export interface AuthDialogProps {
 }
 
 /** Asks for the code sent to the bound number. A tap outside does not close it. */
-export default function AuthDialog({ visible, phone, code, seconds, english, onCode, onReacquire, onCancel, onSubmit }: AuthDialogProps) {
+export default function AuthDialog({ visible, phone, code, seconds, onCode, onReacquire, onCancel, onSubmit }: AuthDialogProps) {
   return (
     <Dialog
       visible={visible}
@@ -44,7 +44,7 @@ export default function AuthDialog({ visible, phone, code, seconds, english, onC
                 {getMessage('w60009')}
               </span>
             ) : (
-              <span className="DeleteAuthCountdown">{countdownText(seconds, english)}</span>
+              <span className="DeleteAuthCountdown">{countdownLabel(seconds)}</span>
             )}
           </div>
         </div>

@@ -167,7 +167,6 @@ export default function DeleteAccount(_props: RouteProps) {
             phone={user.areaCode + ' ' + user.mobile}
             code={smsCode ?? ''}
             seconds={seconds}
-            english={storage.getItem(Key.lang) === 'en'}
             onCode={(next) => {
               code.current = next
               setSmsCode(next)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { captchaServer, captchaText, codeInput, codeRefusalText, codeSent, countdownText, smsTemplate, templates } from './logic'
+import { captchaServer, captchaText, codeInput, codeRefusalText, codeSent, smsTemplate, templates } from './logic'
 
 beforeEach(() => localStorage.setItem('lang', '"zh"'))
 
@@ -43,9 +43,7 @@ describe('deletion rules', () => {
     if (!sent) expect(codeRefusalText(reply)).toBe(text)
   })
 
-  it('countdown texts and the code field', () => {
-    expect(countdownText(60, false)).toBe('60秒后重发')
-    expect(countdownText(9, true)).toBe('9 second(s)')
+  it('the code field takes four digits', () => {
     expect(codeInput('12a3 45')).toBe('1234')
   })
 })

@@ -96,11 +96,6 @@ export function codeRefusalText(reply: unknown): string {
   return text || getMessage(215224)
 }
 
-/** The resend countdown: the seconds and "秒后重发", or " second(s)" in English. */
-export function countdownText(seconds: number, english: boolean): string {
-  return seconds + (english ? ' second(s)' : '秒后重发')
-}
-
 /** The code field takes digits only, at most four. */
 export function codeInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, SMS_CODE_LENGTH)

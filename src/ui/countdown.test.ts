@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, renderHook } from '@testing-library/react'
-import { useCountdown } from './useCountdown'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { countdownLabel, useCountdown } from './countdown'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('useCountdown', () => {
-  it('shows 60 at once, one less each second, and the link again after 60 ticks', () => {
+describe('resend countdown', () => {
+  it('shows 60 at once, counts down each second and is gone after 60 ticks', () => {
     const { result } = renderHook(() => useCountdown())
     expect(result.current.seconds).toBeNull()
     act(() => result.current.start())
@@ -20,7 +20,7 @@ describe('useCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a new start begins at 60 again; leaving the screen stops it', () => {
+  it('stops its timer when the screen goes, and a restart counts from the top', () => {
     const { result, unmount } = renderHook(() => useCountdown())
     act(() => result.current.start())
     act(() => void vi.advanceTimersByTime(5000))
@@ -29,5 +29,14 @@ describe('useCountdown', () => {
     expect(vi.getTimerCount()).toBe(1)
     unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['zh', '60秒后重发'],
+    ['en', '60 second(s)'],
+    ['EN', '60秒后重发'],
+  ])('reads %s as %j', (lang, want) => {
+    localStorage.setItem('lang', JSON.stringify(lang))
+    expect(countdownLabel(60)).toBe(want)
   })
 })
