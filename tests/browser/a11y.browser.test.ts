@@ -49,7 +49,8 @@ function scan(english: boolean): Finding[] {
   for (const el of controls) {
     const name = nameOf(el)
     if (!name) found.push({ problem: 'no name', control: describe(el) })
-    else if (english && CJK.test(name) && !el.hasAttribute('data-fixed-text')) found.push({ problem: 'Chinese name on an English page: ' + name, control: describe(el) })
+    // A name the page gives (a label, a placeholder) is in its language; shown text may be the user's data.
+    else if (english && CJK.test(name) && !text(el)) found.push({ problem: 'Chinese name on an English page: ' + name, control: describe(el) })
     const shown = text(el)
     if (el.getAttribute('aria-label') && shown && !name.replace(/\s+/g, ' ').includes(shown)) found.push({ problem: `name "${name}" lacks its text "${shown}"`, control: describe(el) })
     if (el.parentElement?.closest(CONTROL)) found.push({ problem: 'a control inside a control', control: describe(el) })
