@@ -97,11 +97,11 @@ function build(options: CaptchaOptions, cfg: { base: string; appName: string; la
   const actions = el('span', 'captcha-actions')
   const refreshButton = el('button', 'captcha-refresh')
   refreshButton.type = 'button'
-  refreshButton.setAttribute('aria-label', 'refresh')
+  refreshButton.setAttribute('aria-label', texts.refresh)
   refreshButton.appendChild(icon('refresh'))
   const closeButton = el('button', 'captcha-close')
   closeButton.type = 'button'
-  closeButton.setAttribute('aria-label', 'close')
+  closeButton.setAttribute('aria-label', texts.close)
   closeButton.appendChild(icon('close'))
   actions.append(refreshButton, closeButton)
   title.append(heading, actions)

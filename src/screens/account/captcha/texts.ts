@@ -7,6 +7,9 @@ export interface CaptchaTexts {
   clickInOrder: string
   verificationSucceed: string
   verificationFailed: string
+  /** Names of the two icon buttons, for screen readers. */
+  refresh: string
+  close: string
 }
 
 export const langData: Record<CaptchaLang, CaptchaTexts> = {
@@ -16,6 +19,8 @@ export const langData: Record<CaptchaLang, CaptchaTexts> = {
     clickInOrder: '请依次点击：',
     verificationSucceed: '验证成功',
     verificationFailed: '验证失败，请重试',
+    refresh: '换一张',
+    close: '关闭',
   },
   en: {
     finishVerify: 'Please complete verification',
@@ -23,5 +28,7 @@ export const langData: Record<CaptchaLang, CaptchaTexts> = {
     clickInOrder: 'Please click in order of: ',
     verificationSucceed: 'Verification succeed',
     verificationFailed: 'Verification failed, please try again',
+    refresh: 'New puzzle',
+    close: 'Close',
   },
 }

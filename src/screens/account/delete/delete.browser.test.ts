@@ -121,7 +121,7 @@ describe('captcha and code', () => {
     expect(await countdown()).toBe(at - 1 + '秒后重发')
     await page.clock.runFor((at - 1) * 1000)
     await expect.poll(() => page.locator('.DeleteAuthResend').textContent()).toBe('重新获取')
-    expect(await page.locator('.DeleteAuthResend').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(252, 82, 82)')
+    expect(await page.locator('.DeleteAuthResend').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(212, 47, 47)')
     const solved = JSON.parse((body(h.requests(CODE)[0]).values as string[])[2]).lotNumber
 
     await page.click('.DeleteAuthResend')
