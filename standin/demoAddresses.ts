@@ -1,5 +1,7 @@
 // The addresses `npm start` prints. A browser test opens each one in the host simulator and waits
 // for the text its screen shows once settled, so every printed address is known to work.
+import { DEMO_SMS_CODE } from './platform/account'
+
 export interface DemoAddress {
   /** What the line is for. */
   label: string
@@ -29,6 +31,11 @@ export const demoAddresses: DemoAddress[] = [
   { label: 'Booked meeting of the signed-in demo user', path: '/demo/meeting/detail?token=demo', shows: '会议详情' },
   { label: 'Booked meeting (English)', path: '/demo/meeting/detail?token=demo-en', shows: 'Detail' },
   { label: 'Advert page (a stored advert of type 1, 2 or 3)', path: '/demo/advert/1', shows: '年度策略会专题' },
+  { label: 'Account and security', path: app('Account?authToken=demo'), shows: '张明' },
+  { label: 'Account and security (English)', path: app('Account?authToken=demo-en&lang=en'), shows: 'Alex Chen' },
+  { label: `Account deletion (the SMS code is ${DEMO_SMS_CODE})`, path: '/demo/deleteAccount/demo', shows: '我已知晓以上内容' },
+  { label: 'Account deletion (English)', path: '/demo/deleteAccount/demo-en', shows: 'Confirm to cancel my account' },
+  { label: 'Account deletion as a white-listed tester (no puzzle)', path: '/demo/deleteAccount/demo?whiteList=1', shows: '我已知晓以上内容' },
   { label: 'Host bridge check', path: '/RTCWeb/app/bridge-check.html?lang=zh', shows: '复制报告' },
   { label: 'Host bridge check (English)', path: '/RTCWeb/app/bridge-check.html?lang=en', shows: 'Copy report' },
   { label: 'Phone login (SMS PIN 1234; account name 11000000001, password 2468)', path: app('loginH5'), shows: '获取验证码' },

@@ -11,6 +11,9 @@ export interface DemoUser {
   zelmarSessionId: string
   loginId: string
   exclusiveCode: string
+  areaCode: string
+  /** The account-service account id. */
+  visaId: string
   /** false: signed up but not finished (the phone login sends the user to complete the profile). */
   isLogin?: boolean
 }
@@ -27,6 +30,8 @@ const base = (id: number, authToken: string, name: string, extra: Partial<DemoUs
   zelmarSessionId: 'zs-' + id,
   loginId: 'login-' + id,
   exclusiveCode: '8' + String(id).padStart(8, '0'),
+  areaCode: '+86',
+  visaId: 'VA' + id,
   ...extra,
 })
 

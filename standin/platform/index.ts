@@ -17,6 +17,8 @@ import { registerLogin } from './login'
 import { registerFeedback } from './feedback'
 import { registerUpdateUserInfo } from './updateUserInfo'
 import { registerMeeting } from './meeting'
+import { registerCaptcha } from '../captcha'
+import { registerAccount } from './account'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -39,4 +41,6 @@ export function registerPlatform(app: Hono): void {
   registerLogin(app)
   registerFeedback(app)
   registerUpdateUserInfo(app)
+  registerCaptcha(app)
+  registerAccount(app)
 }
