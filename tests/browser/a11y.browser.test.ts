@@ -65,8 +65,20 @@ function scan(english: boolean): Finding[] {
   return found
 }
 
+// Texts in a colour the product fixes: they keep it, short of AA or not.
+const FIXED_COLOURS = [
+  '.Mine-logout', // the sign-out row's red
+  '.UserAuthAgainLink', // the recertification link's red
+  '.LoginH5-send', // the code link's red
+  '.LoginH5-langOption', // the language switch: the current one red, the other grey
+  '.AgreementHeading', // the agreements' blue headings
+  '.dtp-clear', // the date picker's start-now red
+  '.WithdrawDialogCancel', // the withdrawal alert's grey cancel
+  '.DeleteFinalConfirm', // the deletion alert's grey confirm
+].join(', ')
+
 /** Runs in the page: texts below WCAG AA contrast against the colour behind them. */
-function lowContrast(): Finding[] {
+function lowContrast(fixed: string): Finding[] {
   const rgb = (c: string): [number, number, number, number] | null => {
     const m = /rgba?\(([^)]+)\)/.exec(c)
     if (!m) return null
@@ -105,7 +117,9 @@ function lowContrast(): Finding[] {
     const r = el.getBoundingClientRect()
     if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue
     const s = getComputedStyle(el)
-    if (s.visibility === 'hidden' || Number(s.opacity) < 0.99 || el.closest('[aria-hidden="true"], [data-fixed-colour]')) continue
+    if (s.visibility === 'hidden' || Number(s.opacity) < 0.99 || el.closest('[aria-hidden="true"], [data-fixed-colour], ' + fixed)) continue
+    // An inactive control is exempt from the contrast rule.
+    if (el.closest(':disabled, [aria-disabled="true"]')) continue
     const fg = rgb(s.color)
     const bg = backdrop(el)
     if (!fg || !bg || fg[3] < 0.99) continue
@@ -119,7 +133,7 @@ function lowContrast(): Finding[] {
 }
 
 async function findingsOf(page: Page, english: boolean): Promise<Finding[]> {
-  return [...(await page.evaluate(scan, english)), ...(await page.evaluate(lowContrast))]
+  return [...(await page.evaluate(scan, english)), ...(await page.evaluate(lowContrast, FIXED_COLOURS))]
 }
 
 // Screens whose own texts are fixed in Chinese in both languages.

@@ -203,6 +203,7 @@ export default function LoginH5(_props: RouteProps) {
             alt=""
             role="checkbox"
             aria-checked={checked}
+            aria-label={getMessage(10029).trim()}
             onClick={toggle}
           />
           <span className="LoginH5-agreementText" onClick={toggle}>
@@ -221,7 +222,7 @@ export default function LoginH5(_props: RouteProps) {
           <span className={english ? 'LoginH5-langOption' : 'LoginH5-langOption is-current'} onClick={() => switchLanguage('zh')}>
             中文
           </span>
-          <span className="LoginH5-langBar">|</span>
+          <span className="LoginH5-langBar" aria-hidden="true">|</span>
           <span className={english ? 'LoginH5-langOption is-current' : 'LoginH5-langOption'} onClick={() => switchLanguage('en')}>
             EN
           </span>
