@@ -103,7 +103,7 @@ describe('each check fails on a page that breaks it', () => {
           d.style.cssText = 'position:fixed;inset:0;z-index:2147483647'
           document.body.appendChild(d)
         }),
-      check: (cp: CasePage) => expectAlive(cp.page, { ...topic.alive }, () => false),
+      check: (cp: CasePage) => expectAlive(cp.page, topic.alive, () => false),
     },
   ])('$name', async ({ breakIt, check }) => {
     const cp = await loaded()

@@ -99,10 +99,26 @@ export async function expectStoreKept(page: Page, seeded: Record<string, string>
  * The page still answers a tap: its back action (or, without a header, its documented way out).
  * Where the host lacks the method the tap ends in, the tap itself is what can be seen.
  */
-export async function expectAlive(page: Page, probe: AliveProbe, lacks: (method: string) => boolean): Promise<void> {
-  const before = probe.host ? (await hostCalls(page, probe.host.method)).length : (await hostCalls(page, 'closeWebview')).length
+export async function expectAlive(page: Page, probes: AliveProbe | AliveProbe[], lacks: (method: string) => boolean): Promise<void> {
+  // Several ways out, for pages that may end in a dialog or on another screen: the first one shown.
+  const list = Array.isArray(probes) ? probes : [probes]
+  const choose = async () => {
+    for (const p of list.slice(0, -1)) if (await page.locator(p.tap).first().isVisible()) return p
+    return list[list.length - 1]
+  }
+  let probe = await choose()
+  const calls = async (p: AliveProbe) => (await hostCalls(page, p.host ? p.host.method : 'closeWebview')).length
+  let before = await calls(probe)
   const hashBefore = await page.evaluate(() => location.hash)
-  await page.locator(probe.tap).first().tap({ timeout: 5000 })
+  try {
+    await page.locator(probe.tap).first().tap({ timeout: list.length > 1 ? 2000 : 5000 })
+  } catch (e) {
+    // A dialog that was closing when the way out was chosen: choose again once it is gone.
+    if (list.length === 1 || (await page.locator(probe.tap).first().isVisible())) throw e
+    probe = await choose()
+    before = await calls(probe)
+    await page.locator(probe.tap).first().tap({ timeout: 5000 })
+  }
   if (probe.host && !lacks(probe.host.method)) {
     const { method, arg } = probe.host
     const since = async () => (await hostCalls(page, method)).slice(before)
@@ -122,4 +138,5 @@ export async function expectAlive(page: Page, probe: AliveProbe, lacks: (method:
     await expect.poll(left, { timeout: 5000 }).toBe(true)
   }
   if (probe.shows) await page.waitForSelector(probe.shows, { timeout: 5000 })
+  if (probe.hides) await page.locator(probe.hides).first().waitFor({ state: 'hidden', timeout: 5000 })
 }

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../harness'
 import { allCases, baselineOf, builtRoutes } from './run'
+import { payloadOf } from './faults'
 import { targets } from './targets'
 
 let h: Harness
@@ -28,9 +29,8 @@ describe('the suite covers', () => {
     expect(base.keysRead.session.filter((k) => !target.sessionKeys.includes(k)), 'session keys not in the targets').toEqual([])
     // The declared shape matches what the stand-in sends.
     for (const p of target.paths) {
-      const reply = base.replies.get(p.path) as Record<string, unknown> | undefined
-      const data = reply?.data
-      expect(Array.isArray(data) ? 'list' : typeof data === 'object' && data !== null ? 'record' : typeof data, p.path).toBe(p.data)
+      const data = payloadOf(p, base.replies.get(p.path))
+      expect(Array.isArray(data) ? 'list' : data === null || data === undefined ? 'none' : typeof data === 'object' ? 'record' : typeof data, p.path).toBe(p.data)
       for (const f of p.lists ?? []) expect(Array.isArray((data as Record<string, unknown>)[f]), `${p.path} ${f} is a list`).toBe(true)
     }
   })

@@ -66,19 +66,49 @@ function walk(
   return f.leaf ? f.leaf(v, key) : v
 }
 
-/** The reply with its payload changed; the envelope's own fields stay. */
-function withData(normal: Json, change: (data: Json) => Json): unknown {
-  const env = isObj(normal) ? normal : {}
-  return { ...env, data: change(env.data) }
+// The reply forms: the platform's envelope (`code`, `data`, `msg`), the advert service's (`errorCode`),
+// the account service's list of a result code and a payload (`/visa/`), and the captcha service's
+// record (`State`, `ErrorMessage`, `Data`, where `Data` may itself be a JSON text).
+const isCaptcha = (t: PathTarget) => t.envelope === 'captcha' || t.envelope === 'captcha-json'
+
+/** The payload of a normal reply. */
+export function payloadOf(target: PathTarget, normal: Json): Json {
+  if (target.envelope === 'visa') return Array.isArray(normal) ? normal[1] : undefined
+  if (isCaptcha(target)) {
+    const data = isObj(normal) ? normal.Data : undefined
+    if (target.envelope !== 'captcha-json' || typeof data !== 'string') return data
+    try {
+      return JSON.parse(data) as Json
+    } catch {
+      return data
+    }
+  }
+  return isObj(normal) ? normal.data : undefined
 }
 
-function envelope(target: PathTarget, fields: Record<string, Json>): Record<string, Json> {
-  const codeKey = target.envelope === 'errorCode' ? 'errorCode' : 'code'
-  const out: Record<string, Json> = { [codeKey]: 0, ...fields }
-  if ('code' in fields && codeKey !== 'code') {
-    out[codeKey] = fields.code
-    delete out.code
-  }
+/** The reply with its payload changed; the envelope's own fields stay. */
+function withData(target: PathTarget, normal: Json, change: (data: Json) => Json): unknown {
+  const data = change(payloadOf(target, normal))
+  if (target.envelope === 'visa') return [Array.isArray(normal) ? normal[0] : 0, data, ...(Array.isArray(normal) ? normal.slice(2) : [])]
+  const env = isObj(normal) ? normal : {}
+  if (isCaptcha(target)) return { ...env, Data: target.envelope === 'captcha-json' ? JSON.stringify(data) : data }
+  return { ...env, data }
+}
+
+/** The result code of a normal reply (the account service says 1 for a sent code, 0 for a login). */
+function okCode(target: PathTarget, normal: Json): Json {
+  if (target.envelope === 'visa') return Array.isArray(normal) ? normal[0] : 0
+  return 0
+}
+
+/** A reply of the path's form with the given result code, payload and message. */
+function envelope(target: PathTarget, normal: Json, fields: { code?: Json; data?: Json; msg?: Json }): unknown {
+  const code = 'code' in fields ? fields.code : okCode(target, normal)
+  if (target.envelope === 'visa') return 'data' in fields ? [code, fields.data] : [code]
+  if (isCaptcha(target)) return { State: code, ErrorMessage: fields.msg ?? null, Data: 'data' in fields ? fields.data : null }
+  const out: Record<string, Json> = { [target.envelope === 'errorCode' ? 'errorCode' : 'code']: code }
+  if ('data' in fields) out.data = fields.data
+  if ('msg' in fields) out.msg = fields.msg
   return out
 }
 
@@ -133,40 +163,40 @@ export const pathFaults: PathFault[] = [
   { id: 'empty-body', family: 'transport', keepsStore: true, play: () => ({ status: 200, raw: '', contentType: 'application/json' }) },
   // The stand-in holds the reply until the page gives up.
   { id: 'too-slow', family: 'transport', keepsStore: true, pastLimit: true, play: () => ({ delayMs: 10 * 60_000 }) },
-  { id: 'data-null', family: 'envelope', keepsStore: false, play: (t) => ({ body: envelope(t, { data: null, msg: '' }) }) },
-  { id: 'data-text', family: 'envelope', keepsStore: true, play: (t) => ({ body: envelope(t, { data: 'unexpected text', msg: '' }) }) },
-  { id: 'data-number', family: 'envelope', keepsStore: true, play: (t) => ({ body: envelope(t, { data: 12345, msg: '' }) }) },
-  { id: 'data-other-kind', family: 'envelope', keepsStore: true, play: (_t, normal) => ({ body: withData(normal, swapKind) }) },
+  { id: 'data-null', family: 'envelope', keepsStore: false, play: (t, normal) => ({ body: envelope(t, normal, { data: null, msg: '' }) }) },
+  { id: 'data-text', family: 'envelope', keepsStore: true, play: (t, normal) => ({ body: envelope(t, normal, { data: 'unexpected text', msg: '' }) }) },
+  { id: 'data-number', family: 'envelope', keepsStore: true, play: (t, normal) => ({ body: envelope(t, normal, { data: 12345, msg: '' }) }) },
+  { id: 'data-other-kind', family: 'envelope', keepsStore: true, play: (t, normal) => ({ body: withData(t, normal, swapKind) }) },
   {
     id: 'lists-other-kind',
     family: 'envelope',
     keepsStore: true,
     applies: (t) => (t.lists ?? []).length > 0,
-    play: (t, normal) => ({ body: withData(normal, (d) => (t.lists ?? []).reduce((acc, f) => replaceAt(acc, f, swapKind), d)) }),
+    play: (t, normal) => ({ body: withData(t, normal, (d) => (t.lists ?? []).reduce((acc, f) => replaceAt(acc, f, swapKind), d)) }),
   },
-  { id: 'unknown-code', family: 'envelope', keepsStore: true, play: (t) => ({ body: envelope(t, { code: 987654 }) }) },
+  { id: 'unknown-code', family: 'envelope', keepsStore: true, play: (t, normal) => ({ body: envelope(t, normal, { code: 987654 }) }) },
 
   // Record faults: the normal reply, mutated.
   {
     id: 'fields-missing',
     family: 'record',
     keepsStore: false,
-    play: (_t, normal) =>
-      ({ body: withData(normal, (d) => walk(d, { record: (r) => Object.fromEntries(Object.entries(r).filter(([, v]) => typeof v === 'object' && v !== null)) })) }),
+    play: (t, normal) =>
+      ({ body: withData(t, normal, (d) => walk(d, { record: (r) => Object.fromEntries(Object.entries(r).filter(([, v]) => typeof v === 'object' && v !== null)) })) }),
   },
   {
     id: 'nulls-everywhere',
     family: 'record',
     keepsStore: false,
-    play: (_t, normal) => ({ body: withData(normal, (d) => walk(d, { leaf: () => null, list: (xs) => xs.map((x, i) => (i % 2 ? null : x)) })) }),
+    play: (t, normal) => ({ body: withData(t, normal, (d) => walk(d, { leaf: () => null, list: (xs) => xs.map((x, i) => (i % 2 ? null : x)) })) }),
   },
   {
     id: 'kinds-swapped',
     family: 'record',
     keepsStore: false,
-    play: (_t, normal) =>
+    play: (t, normal) =>
       ({
-        body: withData(normal, (d) =>
+        body: withData(t, normal, (d) =>
           walk(d, {
             leaf: (x) => {
               if (typeof x === 'number') return String(x)
@@ -178,13 +208,13 @@ export const pathFaults: PathFault[] = [
         ),
       }),
   },
-  { id: 'texts-10k', family: 'record', keepsStore: false, play: (_t, normal) => ({ body: withData(normal, (d) => walk(d, { leaf: (x) => (typeof x === 'string' ? LONG : x) })) }) },
-  { id: 'lists-5000', family: 'record', keepsStore: false, play: (_t, normal) => ({ body: withData(normal, (d) => walk(d, { list: multiply })) }) },
+  { id: 'texts-10k', family: 'record', keepsStore: false, play: (t, normal) => ({ body: withData(t, normal, (d) => walk(d, { leaf: (x) => (typeof x === 'string' ? LONG : x) })) }) },
+  { id: 'lists-5000', family: 'record', keepsStore: false, play: (t, normal) => ({ body: withData(t, normal, (d) => walk(d, { list: multiply })) }) },
   {
     id: 'dates-broken',
     family: 'record',
     keepsStore: false,
-    play: (_t, normal) => ({ body: withData(normal, (d) => walk(d, { leaf: (x) => (typeof x === 'string' && DATE_LIKE.test(x) ? 'not a date' : x) })) }),
+    play: (t, normal) => ({ body: withData(t, normal, (d) => walk(d, { leaf: (x) => (typeof x === 'string' && DATE_LIKE.test(x) ? 'not a date' : x) })) }),
   },
 
   // Hostile texts in every text and HTML field.
@@ -193,10 +223,32 @@ export const pathFaults: PathFault[] = [
       id: 'hostile-' + name,
       family: 'hostile',
       keepsStore: false,
-      play: (_t, normal) => ({ body: withData(normal, (d) => walk(d, { leaf: (x) => (typeof x === 'string' ? text : x) })) }),
+      play: (t, normal) => ({ body: withData(t, normal, (d) => walk(d, { leaf: (x) => (typeof x === 'string' ? text : x) })) }),
     }),
   ),
 ]
+
+const isVisa = (t: PathTarget) => t.envelope === 'visa'
+
+// Faults of the account service's list replies and of the captcha service's record.
+pathFaults.push(
+  { id: 'visa-empty-list', family: 'envelope', keepsStore: true, applies: isVisa, play: () => ({ body: [] }) },
+  { id: 'visa-record-not-list', family: 'envelope', keepsStore: true, applies: isVisa, play: (t, normal) => ({ body: { code: 0, data: payloadOf(t, normal), msg: '' } }) },
+  // A reader may take the text "0" for the number: what it stores then is not held against it.
+  { id: 'visa-code-as-text', family: 'envelope', keepsStore: false, applies: isVisa, play: (t, normal) => ({ body: [String(okCode(t, normal)), payloadOf(t, normal)] }) },
+  {
+    id: 'visa-refused-hostile-text',
+    family: 'hostile',
+    keepsStore: false,
+    applies: isVisa,
+    play: () => ({ body: [3, { msg: HOSTILE['img-onerror'], message: HOSTILE['script-tag'], SessionID: '', UserInfo: { AccountID: 0, OtherInfo: HOSTILE['javascript-url'] } }] }),
+  },
+  { id: 'captcha-refused-hostile-text', family: 'hostile', keepsStore: true, applies: isCaptcha, play: () => ({ body: { State: 1, ErrorMessage: HOSTILE['img-onerror'], Data: null } }) },
+  { id: 'captcha-state-text', family: 'envelope', keepsStore: false, applies: isCaptcha, play: (_t, normal) => ({ body: { ...(isObj(normal) ? normal : {}), State: '0' } }) },
+  { id: 'captcha-passed-with-message', family: 'envelope', keepsStore: false, applies: isCaptcha, play: (_t, normal) => ({ body: { ...(isObj(normal) ? normal : {}), ErrorMessage: 'refused' } }) },
+  // The puzzle and the verdict come as JSON text: here as the record itself.
+  { id: 'captcha-data-record-not-text', family: 'envelope', keepsStore: false, applies: (t) => t.envelope === 'captcha-json', play: (t, normal) => ({ body: { ...(isObj(normal) ? normal : {}), Data: payloadOf(t, normal) } }) },
+)
 
 // Methods whose answer the host sends back through a callback; the others have nothing to fake.
 const ANSWERING = new Set([

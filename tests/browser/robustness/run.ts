@@ -10,6 +10,7 @@ import { hostSimScript } from '../../../standin/host/bundle'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import type { LoggedRequest } from '../../../standin/control'
 import { settings } from '../../../src/core/settings'
+import { resetState } from '../../../standin/state'
 import { hostFaultsFor, pathFaults, sessionFaults, storeFaults, type HostFault, type PathFault, type StoreFault } from './faults'
 import { targets, type PathTarget, type RouteTarget } from './targets'
 import {
@@ -72,6 +73,15 @@ export interface OpenCase {
   /** Persistent-store texts, written as they stand. */
   storage: Record<string, string>
   session: Record<string, string>
+  /** Keep the bodies of the replies the page gets (the normal run reads them). */
+  keepReplies?: boolean
+}
+
+/** A reply the page got: its path, the form of its request (query and body) and its JSON body. */
+export interface SeenReply {
+  path: string
+  form: string
+  body: unknown
 }
 
 export interface CasePage {
@@ -81,6 +91,8 @@ export interface CasePage {
   /** Waits until no request is under way and no short timer (a host answer, a retry) is pending. */
   settle(ignorePath?: string): Promise<void>
   keysRead(): Promise<{ local: string[]; session: string[] }>
+  /** With `keepReplies`: the JSON replies so far. */
+  replies(): Promise<SeenReply[]>
   close(): Promise<void>
 }
 
@@ -165,6 +177,8 @@ function sharedContext(h: Harness, wechat: boolean): Promise<BrowserContext> {
 export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Promise<CasePage> {
   const context = await sharedContext(h, !!target.wechat)
   const page = await context.newPage()
+  // A tap on something that never shows fails the case soon, not at its time limit.
+  page.setDefaultTimeout(10_000)
   // The page clock runs on from where the last case left it; bring it back to now.
   await context.clock.setSystemTime(Date.now())
   const watch = watchPage(page)
@@ -174,6 +188,19 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
     if (r.resourceType() !== 'image') inflight.set(r, new URL(r.url()).pathname)
   })
   page.on('requestfinished', (r) => inflight.delete(r))
+  const seen: Array<Promise<SeenReply | null>> = []
+  if (o.keepReplies)
+    page.on('response', (res) => {
+      const r = res.request()
+      if (r.resourceType() === 'image' || isPicture(new URL(r.url()).pathname)) return
+      const url = new URL(r.url())
+      seen.push(
+        res.text().then(
+          (text) => ({ path: url.pathname, form: JSON.stringify([url.search, r.postData()]), body: JSON.parse(text) as unknown }),
+          () => null,
+        ).catch(() => null),
+      )
+    })
   page.on('requestfailed', (r) => inflight.delete(r))
   await page.addInitScript((s) => {
     // Going back from the first page lands on the blank page, which has no stores.
@@ -190,7 +217,7 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
     await page.addInitScript(`if (location.protocol !== 'about:') {\nwindow.__hostSimConfig = ${JSON.stringify(config)};\n${await hostSimScript()}\n}`)
   }
   // The suite waits for the page's own work itself; the load event adds nothing to that.
-  await page.goto(`${h.standin.url}/RTCWeb/app/index.html#${target.address}`, { waitUntil: 'domcontentloaded' })
+  await page.goto(`${h.standin.url}/RTCWeb/app/index.html${target.search ?? ''}#${target.address}`, { waitUntil: 'domcontentloaded' })
 
   const busy = async (ignorePath?: string): Promise<boolean> => {
     if ([...inflight.values()].some((p) => p !== ignorePath)) return true
@@ -229,6 +256,9 @@ export async function openCase(h: Harness, target: RouteTarget, o: OpenCase): Pr
     async keysRead() {
       return page.evaluate(() => (window as unknown as { __keysRead: () => { local: string[]; session: string[] } }).__keysRead())
     },
+    async replies() {
+      return (await Promise.all(seen)).filter((r) => r !== null)
+    },
     async close() {
       await page.close().catch(() => {})
     },
@@ -246,12 +276,19 @@ const DEFERRAL_MS = 5100
 // Toasts are gone after this (their mask would take the probe's tap).
 const TOAST_MS = 4000
 
-/** Loads the page, lets deferred requests go out, and provokes the path when it waits for a tap. */
-async function drive(h: Harness, cp: CasePage, focus?: PathTarget, pastLimit = false): Promise<void> {
+/**
+ * Loads the page, lets deferred requests go out, and provokes the path when it waits for a tap (or
+ * makes the tap that calls the host method under fault).
+ */
+async function drive(h: Harness, cp: CasePage, focus?: PathTarget, pastLimit = false, tap?: (page: Page) => Promise<void>): Promise<void> {
   const held = pastLimit ? focus?.path : undefined
   await cp.settle(held)
   await cp.page.clock.fastForward(DEFERRAL_MS)
   await cp.settle(held)
+  if (tap) {
+    await tap(cp.page)
+    await cp.settle()
+  }
   if (focus && h.requests(focus.path).length === 0 && focus.trigger) {
     await focus.trigger(cp.page)
     await h.waitForRequest(focus.path, 1, 8000)
@@ -295,32 +332,65 @@ async function replay(h: Harness, r: LoggedRequest): Promise<unknown> {
 
 export async function baselineOf(h: Harness, target: RouteTarget): Promise<Baseline> {
   h.reset()
-  const cp = await openCase(h, target, { host: target.host, storage: stringify(target.storage), session: target.session ?? {} })
+  resetState()
+  const open = () => openCase(h, target, { host: target.host, storage: stringify(target.storage), session: target.session ?? {}, keepReplies: true })
+  let cp = await open()
+  const keysRead = { local: new Set<string>(), session: new Set<string>() }
+  const hostMethods = new Set<string>()
+  const seen: SeenReply[] = []
+  // What a page did, before it is closed.
+  const collect = async (page: CasePage) => {
+    const read = await page.keysRead()
+    read.local.forEach((k) => keysRead.local.add(k))
+    read.session.forEach((k) => keysRead.session.add(k))
+    for (const c of await hostCalls(page.page)) hostMethods.add(c.method)
+    expectNothingUncaught(page.watch)
+    await expectNoPolicyViolation(page.page)
+    seen.push(...(await page.replies()))
+  }
   try {
     await drive(h, cp)
     const local = await storeOf(cp.page, 'local')
     const session = await storeOf(cp.page, 'session')
     for (const p of target.paths) {
       if (!p.trigger || h.requests(p.path).length > 0) continue
+      if (p.freshPage) {
+        await collect(cp)
+        await cp.close()
+        // What the earlier taps changed on the stand-in (a started meeting) is undone first.
+        resetState()
+        cp = await open()
+        await drive(h, cp)
+      }
       await p.trigger(cp.page)
       await h.waitForRequest(p.path, 1, 8000)
       await cp.settle()
     }
-    const keysRead = await cp.keysRead()
+    await collect(cp)
     const requests = h.requests().filter((r) => !isPicture(r.path))
-    const hostMethods = [...new Set((await hostCalls(cp.page)).map((c) => c.method))]
-    expectNothingUncaught(cp.watch)
-    await expectNoPolicyViolation(cp.page)
     const replies = new Map<string, unknown>()
+    // The replies the page got: a puzzle, a captcha proof or an SMS code is good once, so asking again
+    // would answer differently.
     for (const p of target.paths) {
       // A path asked in several forms (a header and its pages) gets one reply that serves them all.
-      const forms = new Map<string, LoggedRequest>()
-      for (const r of requests) if (r.path === p.path && forms.size < 4) forms.set(JSON.stringify([r.query, r.body]), r)
+      const forms = new Map<string, unknown>()
+      for (const r of seen) if (r.path === p.path && forms.size < 4 && !forms.has(r.form)) forms.set(r.form, r.body)
+      if (forms.size === 0) {
+        const asked = new Map<string, LoggedRequest>()
+        for (const r of requests) if (r.path === p.path && asked.size < 4) asked.set(JSON.stringify([r.query, r.body]), r)
+        for (const [form, r] of asked) forms.set(form, await replay(h, r))
+      }
       if (forms.size === 0) continue
-      const answers = await Promise.all([...forms.values()].map((r) => replay(h, r)))
-      replies.set(p.path, answers.reduce(mergeReplies))
+      replies.set(p.path, [...forms.values()].reduce(mergeReplies))
     }
-    return { requests, hostMethods, keysRead, local, session, replies }
+    return {
+      requests,
+      hostMethods: [...hostMethods],
+      keysRead: { local: [...keysRead.local], session: [...keysRead.session] },
+      local,
+      session,
+      replies,
+    }
   } finally {
     await cp.close()
   }
@@ -367,6 +437,8 @@ function mergeHost(base: boolean | HostSimConfig, extra: HostSimConfig): HostSim
 
 export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void> {
   h.reset()
+  // Each case starts from the stand-in's seeds (an earlier case may have cancelled the meeting).
+  resetState()
   const storage: Record<string, string> = { ...base.local, ...stringify(c.target.storage), [CANARY]: JSON.stringify('keep') }
   if (c.kind === 'path') for (const k of c.path.unseeded ?? []) delete storage[k]
   const session: Record<string, string> = { ...base.session, ...(c.target.session ?? {}) }
@@ -381,6 +453,9 @@ export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void
     h.override({ path: c.path.path, ...c.fault.play(c.path, normal) })
     pastLimit = !!c.fault.pastLimit
     if (c.fault.keepsStore) unchanged = c.path.stores ?? []
+    // Only the result code of this reply counts: whatever its payload, a success signs out and the
+    // store is cleared by rule.
+    if (c.path.clearsStore) clears = true
   } else if (c.kind === 'host') {
     host = mergeHost(c.target.host, c.fault.config(c.method))
     pastLimit = !!c.fault.pastLimit?.(c.method)
@@ -395,7 +470,7 @@ export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void
   const cp = await openCase(h, c.target, { host, storage, session })
   const t1 = Date.now()
   try {
-    await drive(h, cp, c.kind === 'path' ? c.path : undefined, pastLimit)
+    await drive(h, cp, c.kind === 'path' ? c.path : undefined, pastLimit, c.kind === 'host' ? c.target.hostTriggers?.[c.method] : undefined)
     const t2 = Date.now()
     if (process.env.ROBUST_TIMING) console.log(`[robust] open ${t1 - t0} ms, drive ${t2 - t1} ms`)
     if (process.env.ROBUST_SHOTS) await screenshot(cp.page, `robust-${c.target.name}-${c.id}`.replace(/[^\w.-]+/g, '_'))

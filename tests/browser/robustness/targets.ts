@@ -7,14 +7,21 @@ import type { Page } from 'playwright-core'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import { users } from '../../../standin/data/users'
 import { seededId } from '../../../standin/platform/meeting'
+import { DEMO_SMS_CODE, whiteListQuery } from '../../../standin/platform/account'
+import { DEMO_ACCOUNT, DEMO_CODE } from '../../../standin/platform/login'
+import { dragSliderTo, overlayShown, slideAnswer } from '../captcha-fixture/solve'
 
 export interface PathTarget {
   /** Full stand-in path, as the override matches it. */
   path: string
-  /** Which envelope the path answers with: the platform's `code` or the advert service's `errorCode`. */
-  envelope?: 'code' | 'errorCode'
-  /** What `data` holds in a normal reply. */
-  data: 'list' | 'record' | 'number'
+  /**
+   * Which form the reply takes: the platform's envelope (`code`), the advert service's (`errorCode`),
+   * the account service's list of a result code and a payload (`visa`), or the captcha service's
+   * `State`, `ErrorMessage`, `Data` (`captcha`; `captcha-json` when `Data` is a JSON text).
+   */
+  envelope?: 'code' | 'errorCode' | 'visa' | 'captcha' | 'captcha-json'
+  /** What the payload (`data`) holds in a normal reply. */
+  data: 'list' | 'record' | 'number' | 'none'
   /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
   lists?: string[]
   /** Fields of `data` that are texts shown to the user. */
@@ -25,8 +32,12 @@ export interface PathTarget {
   stores?: string[]
   /** Stored keys left out of the seed, so that the path is requested at all. */
   unseeded?: string[]
+  /** A reply that counts as success signs the user out, which clears the whole store by rule. */
+  clearsStore?: boolean
   /** For a path requested only after a tap: provokes the request on a loaded page. */
   trigger?: (page: Page) => Promise<void>
+  /** The normal run taps this on a page of its own: an earlier tap leaves the screen where this one cannot start. */
+  freshPage?: boolean
 }
 
 /** How to show that the page still answers: tap this, then see that. */
@@ -38,6 +49,8 @@ export interface AliveProbe {
   hash?: string
   /** This element shows afterwards. */
   shows?: string
+  /** This element is hidden or gone afterwards (a dialog the tap closed). */
+  hides?: string
   /** The page leaves: the host closes the view, the history goes back or the route changes. */
   leaves?: boolean
 }
@@ -49,6 +62,8 @@ export interface RouteTarget {
   route: string
   /** The address after "#", with its query. */
   address: string
+  /** The page's own query, before the "#" (with its "?"). */
+  search?: string
   /** The host simulator (true or its settings), or a plain browser. */
   host: boolean | HostSimConfig
   /** Opened inside WeChat (its browser names itself so). */
@@ -59,11 +74,14 @@ export interface RouteTarget {
   paths: PathTarget[]
   /** Host methods the route calls in a normal run (and on the probe's tap). */
   hostMethods: string[]
+  /** For a host method called only after a tap: provokes the call on a loaded page, so that its faults play. */
+  hostTriggers?: Record<string, (page: Page) => Promise<void>>
   /** Persistent-store keys the route reads. */
   keys: string[]
   /** Session-store keys the route reads. */
   sessionKeys: string[]
-  alive: AliveProbe
+  /** One way out, or several: the first whose tap target is shown (the last one otherwise). */
+  alive: AliveProbe | AliveProbe[]
 }
 
 // Requested by the page itself at every start.
@@ -129,6 +147,12 @@ const authAlive: AliveProbe = {
   shows: '.UserAuthQuickDialog .adm-dialog-body, .UserAuthFieldInput:focus, .UserAuthStatus',
 }
 
+// Mine: inviting friends shares the first advert of the advert list.
+const inviteFriends = async (page: Page) => {
+  await page.locator('.Mine-row', { hasText: '邀请好友' }).click()
+  await page.locator('.adm-dialog-button', { hasText: '确定' }).click()
+}
+
 // The booking form: its own personal-ID meetings at start; a tap on its button books a meeting
 // that starts now and joins it.
 const tapBook = async (page: Page) => {
@@ -140,7 +164,77 @@ const startBookedNow = async (page: Page) => {
   await page.locator('.MeetingMenu-button').click()
   await page.locator('.MeetingMenu-startNow').click()
 }
+// Cancel, then the Yes of its question.
+const cancelBooked = async (page: Page) => {
+  await page.locator('.MeetingMenu-button').click()
+  await page.locator('.MeetingMenu-cancel').click()
+  await page.locator('.confirm-dialog-ok').click()
+}
 const meetingRecordTexts = ['title', 'joinCode', 'creatorName', 'startTime']
+
+// The account screen: the name dialog saves a new name; a refused save keeps the dialog open.
+const saveName = async (page: Page) => {
+  await page.locator('.AccountNameRow').click()
+  await page.locator('.AccountDialogInput input').fill('李雷')
+  await page.locator('.AccountDialogOk').click()
+}
+const accountAlive: AliveProbe[] = [
+  { tap: '.AccountDialogCancel', hides: '.AccountDialog' },
+  { tap: '.page-header-back', leaves: true },
+]
+
+// The deletion, step by step from wherever the screen stands: the captcha, the code, the deletion.
+const deletionTo = (step: 'captcha' | 'code' | 'delete') => async (page: Page) => {
+  const codeDialog = page.locator('.DeleteAuthDialog .DeleteAuthCode input')
+  if (!(await overlayShown(page)) && !(await codeDialog.isVisible())) await page.locator('.DeleteConfirmButton').click()
+  if (step === 'captcha') return
+  if (!(await codeDialog.isVisible())) {
+    // Outside a test's own body (the normal run is set up before the cases): no expect.poll.
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.captcha-mask')].some((m) => m.style.display !== 'none'))
+    await dragSliderTo(page, slideAnswer().x)
+  }
+  if (step === 'code') return
+  await codeDialog.fill(DEMO_SMS_CODE)
+  await page.locator('.DeleteAuthSubmit').click()
+  await page.locator('.DeleteFinalConfirm').click()
+}
+const captchaPaths = {
+  options: { path: '/efasbew/api/captcha/options', envelope: 'captcha', data: 'record', texts: ['type'], trigger: deletionTo('captcha') },
+  question: {
+    path: '/efasbew/api/captcha/question',
+    envelope: 'captcha-json',
+    data: 'record',
+    texts: ['lotNumber', 'bgImgBase64', 'sliceImgBase64'],
+    trigger: deletionTo('captcha'),
+  },
+  verify: { path: '/efasbew/api/captcha/verify', envelope: 'captcha-json', data: 'record', texts: ['lotNumber', 'validateResult'], trigger: deletionTo('code') },
+} satisfies Record<string, PathTarget>
+const smsCodePath: PathTarget = { path: '/RTCWeb/visa/sendVerifyCodeByScene', envelope: 'visa', data: 'record', trigger: deletionTo('code') }
+// Whatever the deletion came to: the captcha's close, the code dialog's cancel, the final alert's
+// close, else the header's back.
+const deletionAlive: AliveProbe[] = [
+  { tap: '.captcha-mask .captcha-close', hides: '.captcha-mask .captcha-box' },
+  { tap: '.DeleteAuthCancel', hides: '.DeleteAuthDialog .DeleteAuthCode' },
+  { tap: '.DeleteFinalClose', hides: '.DeleteFinalText' },
+  { tap: '.page-header-back', leaves: true },
+]
+
+// The phone login: the code link, then the login with the code (the password for an account name).
+const sendLoginCode = async (page: Page) => {
+  await page.locator('.LoginH5-send').click()
+}
+const logIn = (code: string) => async (page: Page) => {
+  await page.locator('input.LoginH5-code').fill(code)
+  await page.locator('.LoginH5-submit').click()
+}
+// A signed-in user goes on: a new one to the sign-up completion, a complete one to "from".
+const loginAlive: AliveProbe[] = [
+  { tap: '.LoginH5-area', hash: '/chooseArea' },
+  { tap: '.AgreementHeading:nth-child(2)', shows: '#content2 .DocTable' },
+  { tap: '.page-header-back', hash: '/loginH5' },
+]
+const visaUserTexts = ['SessionID', 'zelmarToken', 'UserInfo.OtherInfo']
+const platformLoginPath: PathTarget = { path: '/RTCWeb/user/loginByZelmarSession', data: 'record', texts: ['name', 'mobile', 'authToken'], stores: ['userInfo'] }
 
 export const targets: RouteTarget[] = [
   {
@@ -309,11 +403,18 @@ export const targets: RouteTarget[] = [
     paths: [
       ...appPaths,
       { path: '/RTCWeb/user/getUserInfo', data: 'record', texts: ['name', 'email', 'mobile', 'areaCode', 'exclusiveCode', 'smallIconURL'], stores: ['userInfo'] },
+      { path: '/RTCWeb/user/updateUserInfo', data: 'none', trigger: saveName },
     ],
-    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'closeWebview', 'outputLog', 'nativeToast'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'closeWebview', 'outputLog', 'nativeToast', 'onNameUpdate', 'getPhoto'],
+    hostTriggers: {
+      onNameUpdate: saveName,
+      getPhoto: async (page) => {
+        await page.locator('.AccountAvatarRow').click()
+      },
+    },
     keys: [...foundationKeys, 'isNimbo'],
     sessionKeys: [...foundationSessionKeys, 'loginType'],
-    alive: { tap: '.page-header-back', leaves: true },
+    alive: accountAlive,
   },
   {
     name: 'account deletion',
@@ -321,11 +422,38 @@ export const targets: RouteTarget[] = [
     address: '/DeleteAccount',
     host: true,
     storage: { userInfo: users.demo },
-    paths: [...appPaths],
-    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    paths: [
+      ...appPaths,
+      captchaPaths.options,
+      captchaPaths.question,
+      captchaPaths.verify,
+      smsCodePath,
+      { path: '/RTCWeb/user/cancelV3', data: 'none', clearsStore: true, trigger: deletionTo('delete') },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'onUserDeleteAccount'],
     keys: foundationKeys,
     sessionKeys: [...foundationSessionKeys],
-    alive: { tap: '.page-header-back', leaves: true },
+    alive: deletionAlive,
+  },
+  {
+    // The white-listed tester passes the captcha without a puzzle.
+    name: 'account deletion, white-listed',
+    route: '/DeleteAccount',
+    address: '/DeleteAccount',
+    search: '?' + whiteListQuery(),
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [
+      ...appPaths,
+      captchaPaths.options,
+      captchaPaths.question,
+      { path: '/efasbew/api/captcha/whiteListVerify', envelope: 'captcha', data: 'record', texts: ['lotNumber', 'validateResult'], trigger: deletionTo('captcha') },
+      { ...smsCodePath, trigger: deletionTo('captcha') },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: deletionAlive,
   },
   {
     name: 'advert page with a picture',
@@ -362,8 +490,10 @@ export const targets: RouteTarget[] = [
       ...sessionPaths,
       { path: '/RTCWeb/audit/countAudits', data: 'record' },
       { path: '/RTCWeb/survey/queryMySurveyActivityRegUnreadNum', data: 'number' },
+      { path: '/RTCWeb/advert/getAdvertList', data: 'list', texts: ['[].adTitle', '[].adDescription', '[].adJumpUrl'], trigger: inviteFriends },
     ],
-    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'outputLog'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'outputLog', 'shareMeeting', 'nativeToast'],
+    hostTriggers: { shareMeeting: inviteFriends },
     keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'buildVersion'],
     sessionKeys: [...foundationSessionKeys, 'loginType'],
     alive: { tap: '.Mine-gridEntry', host: { method: 'openNativePage', arg: { page: 19 } } },
@@ -413,12 +543,33 @@ export const targets: RouteTarget[] = [
     address: '/loginH5',
     host: false,
     storage: { area: { areaCode: '+852', regionEn: 'Hong Kong, China', id: 711, region: '中国香港' }, mobile: '91234567' },
-    // The /visa/ replies are lists, not the envelope: the login's own tests play their faults.
-    paths: [...appPaths],
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/visa/sendVerifyCode', envelope: 'visa', data: 'none', trigger: sendLoginCode },
+      { path: '/RTCWeb/visa/login', envelope: 'visa', data: 'record', texts: visaUserTexts, stores: ['visaInfo'], trigger: logIn(DEMO_CODE) },
+      { ...platformLoginPath, trigger: logIn(DEMO_CODE) },
+    ],
     hostMethods: [],
-    keys: [...foundationKeys, 'area', 'mobile'],
+    keys: [...foundationKeys, 'area', 'mobile', 'guid', 'from'],
     sessionKeys: [...foundationSessionKeys],
-    alive: { tap: '.LoginH5-area', hash: '/chooseArea' },
+    alive: loginAlive,
+  },
+  {
+    // An account name and its password: the password login, then "from".
+    name: 'phone login with an account name',
+    route: '/loginH5',
+    address: '/loginH5',
+    host: false,
+    storage: { mobile: DEMO_ACCOUNT.loginName, from: '#/userAgreement' },
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/visa/passwordLogin', envelope: 'visa', data: 'record', texts: visaUserTexts, stores: ['visaPwdLogin'], trigger: logIn(DEMO_ACCOUNT.password) },
+      { ...platformLoginPath, trigger: logIn(DEMO_ACCOUNT.password) },
+    ],
+    hostMethods: [],
+    keys: [...foundationKeys, 'area', 'mobile', 'guid', 'from'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: loginAlive,
   },
   {
     name: 'area chooser',
@@ -437,12 +588,26 @@ export const targets: RouteTarget[] = [
     route: '/signUpSucessH5',
     address: '/signUpSucessH5',
     host: false,
-    storage: { userInfo: { ...users['demo-unfinished'], name: '' } },
-    paths: [...appPaths],
+    storage: { userInfo: { ...users['demo-unfinished'], name: '' }, from: '#/userAgreement' },
+    paths: [
+      ...appPaths,
+      {
+        path: '/RTCWeb/user/updateUserInfo',
+        data: 'none',
+        trigger: async (page) => {
+          await page.locator('.SignUpInput').fill('李雷')
+          await page.locator('.SignUpSave').click()
+        },
+      },
+    ],
     hostMethods: [],
-    keys: [...foundationKeys],
+    keys: [...foundationKeys, 'from'],
     sessionKeys: [...foundationSessionKeys],
-    alive: { tap: '.page-header-back', hash: '/loginH5' },
+    // Saved, the user goes on to "from".
+    alive: [
+      { tap: '.AgreementHeading:nth-child(2)', shows: '#content2 .DocTable' },
+      { tap: '.page-header-back', hash: '/loginH5' },
+    ],
   },
   {
     name: 'feedback',
@@ -462,6 +627,12 @@ export const targets: RouteTarget[] = [
       },
     ],
     hostMethods: ['getSession', 'setTitleBGColor', 'uploadLog', 'nativeToast', 'outputLog', 'closeWebview'],
+    hostTriggers: {
+      uploadLog: async (page) => {
+        await page.fill('.FeedbackTextarea', '进入会议后没有声音')
+        await page.locator('.FeedbackSubmit').tap()
+      },
+    },
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', leaves: true },
@@ -501,6 +672,7 @@ export const targets: RouteTarget[] = [
       { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: tapBook },
     ],
     hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'joinMeeting', 'closeWebview', 'nativeToast', 'outputLog'],
+    hostTriggers: { joinMeeting: tapBook },
     keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'enable_unique_id', 'enable_record', 'enable_auto_mic', 'BookMeetingPreset'],
     sessionKeys: [...foundationSessionKeys, 'loginType'],
     alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
@@ -516,8 +688,10 @@ export const targets: RouteTarget[] = [
       { path: '/RTCWeb/meeting/queryDetailV2', data: 'record', texts: meetingRecordTexts },
       { path: '/RTCWeb/meeting/update', data: 'record', trigger: startBookedNow },
       { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: startBookedNow },
+      { path: '/RTCWeb/meeting/cancel', data: 'record', trigger: cancelBooked, freshPage: true },
     ],
     hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'joinMeeting', 'closeWebview', 'outputLog', 'nativeToast'],
+    hostTriggers: { joinMeeting: startBookedNow },
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
