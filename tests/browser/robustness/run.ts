@@ -52,9 +52,9 @@ export const allCases: Case[] = targets.flatMap(casesOf)
 
 /** The cases of one file: a contiguous share, so that each file needs few normal runs. */
 export function shardOf(index: number, count: number): Case[] {
-  // ROBUST_ONLY=<part of a title> runs just those cases, all in the first file.
-  const only = process.env.ROBUST_ONLY
-  if (only) return index === 0 ? allCases.filter((c) => `${c.target.name} ${c.id}`.includes(only)) : []
+  // ROBUST_ONLY=<part of a title>[|<another>...] runs just those cases, all in the first file.
+  const only = process.env.ROBUST_ONLY?.split('|')
+  if (only) return index === 0 ? allCases.filter((c) => only.some((o) => `${c.target.name} ${c.id}`.includes(o))) : []
   const size = Math.ceil(allCases.length / count)
   return allCases.slice(index * size, (index + 1) * size)
 }
@@ -288,6 +288,9 @@ async function drive(h: Harness, cp: CasePage, focus?: PathTarget, pastLimit = f
   if (tap) {
     await tap(cp.page)
     await cp.settle()
+    // A host that never answers (or cannot) is given up on after the request limit.
+    await cp.page.clock.fastForward(settings.requestTimeoutMs + 100)
+    await cp.settle()
   }
   if (focus && h.requests(focus.path).length === 0 && focus.trigger) {
     await focus.trigger(cp.page)
@@ -483,6 +486,7 @@ export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void
       // The damaged key itself may be dropped or rewritten by its reader.
       const seeded = { ...storage }
       if (c.kind === 'store') delete seeded[c.key]
+      if (c.kind === 'path') for (const k of c.path.usesUp ?? []) delete seeded[k]
       await expectStoreKept(cp.page, seeded, unchanged)
     }
     await expectAlive(cp.page, c.target.alive, lacksFn(host))

@@ -2,7 +2,7 @@
 // requests, the host methods it calls and the stored keys it reads. A new screen joins by adding
 // its entry here; the coverage test fails while a route or a path it requests is missing.
 // Run: npx vitest run --config vitest.browser.config.ts --maxWorkers=12 tests/browser/robustness
-// (ROBUST_ONLY=<part of a case title> runs a few cases; ROBUST_SHOTS=1 takes a picture of each).
+// (ROBUST_ONLY=<part of a case title>[|<another>] runs a few cases; ROBUST_SHOTS=1 takes a picture of each).
 import type { Page } from 'playwright-core'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import { users } from '../../../standin/data/users'
@@ -34,6 +34,8 @@ export interface PathTarget {
   unseeded?: string[]
   /** A reply that counts as success signs the user out, which clears the whole store by rule. */
   clearsStore?: boolean
+  /** Stored keys that a reply counting as success uses up (removes by rule); only its code may count. */
+  usesUp?: string[]
   /** For a path requested only after a tap: provokes the request on a loaded page. */
   trigger?: (page: Page) => Promise<void>
   /** The normal run taps this on a page of its own: an earlier tap leaves the screen where this one cannot start. */
@@ -234,7 +236,8 @@ const loginAlive: AliveProbe[] = [
   { tap: '.page-header-back', hash: '/loginH5' },
 ]
 const visaUserTexts = ['SessionID', 'zelmarToken', 'UserInfo.OtherInfo']
-const platformLoginPath: PathTarget = { path: '/RTCWeb/user/loginByZelmarSession', data: 'record', texts: ['name', 'mobile', 'authToken'], stores: ['userInfo'] }
+// A complete user goes to "from" and uses it up.
+const platformLoginPath: PathTarget = { path: '/RTCWeb/user/loginByZelmarSession', data: 'record', texts: ['name', 'mobile', 'authToken'], stores: ['userInfo'], usesUp: ['from'] }
 
 export const targets: RouteTarget[] = [
   {
@@ -542,11 +545,13 @@ export const targets: RouteTarget[] = [
     route: '/loginH5',
     address: '/loginH5',
     host: false,
-    storage: { area: { areaCode: '+852', regionEn: 'Hong Kong, China', id: 711, region: '中国香港' }, mobile: '91234567' },
+    // A reply may make the new user look complete: then the page goes to "from".
+    storage: { area: { areaCode: '+852', regionEn: 'Hong Kong, China', id: 711, region: '中国香港' }, mobile: '91234567', from: '#/userAgreement' },
     paths: [
       ...appPaths,
       { path: '/RTCWeb/visa/sendVerifyCode', envelope: 'visa', data: 'none', trigger: sendLoginCode },
-      { path: '/RTCWeb/visa/login', envelope: 'visa', data: 'record', texts: visaUserTexts, stores: ['visaInfo'], trigger: logIn(DEMO_CODE) },
+      // Any list of two writes the account-service record, whatever its payload: nothing to hold against it.
+      { path: '/RTCWeb/visa/login', envelope: 'visa', data: 'record', texts: visaUserTexts, trigger: logIn(DEMO_CODE) },
       { ...platformLoginPath, trigger: logIn(DEMO_CODE) },
     ],
     hostMethods: [],
@@ -594,6 +599,7 @@ export const targets: RouteTarget[] = [
       {
         path: '/RTCWeb/user/updateUserInfo',
         data: 'none',
+        usesUp: ['from'],
         trigger: async (page) => {
           await page.locator('.SignUpInput').fill('李雷')
           await page.locator('.SignUpSave').click()

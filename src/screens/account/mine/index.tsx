@@ -7,7 +7,7 @@ import { asId, asRecord, asString, env } from '../../../core/net'
 import { settings } from '../../../core/settings'
 import { Key, clearOnLogout, isAppleDevice, storage } from '../../../core/storage'
 import { Ev, hourParam, track } from '../../../core/tracking'
-import { CoverImage } from '../../../ui'
+import { CoverImage, useFirstView } from '../../../ui'
 import type { RouteProps } from '../../../ui/route'
 import {
   ActivitiesIcon,
@@ -40,6 +40,7 @@ export default function Mine(_props: RouteProps) {
   // The wheel's code comes in once it has been asked for, or when the page is idle.
   const [wheelWanted, setWheelWanted] = useState(false)
   const wheelMounted = wheelWanted || state.pickerVisible
+  useFirstView(state.settled)
 
   useEffect(() => {
     const idle = (window as { requestIdleCallback?: (f: () => void) => number }).requestIdleCallback

@@ -21,4 +21,6 @@ export interface MineState {
   pickerVisible: boolean
   /** The stored build version, plain text. */
   buildVersion: string
+  /** The first three requests have all answered (or failed): the first view is complete. */
+  settled: boolean
 }

@@ -20,6 +20,7 @@ export function initialMineState(): MineState {
     activityCnt: undefined,
     pickerVisible: false,
     buildVersion: '',
+    settled: false,
   }
 }
 
@@ -125,10 +126,10 @@ export function useMine(scroller: RefObject<HTMLElement>): Mine {
     openPage,
     openReloadingPage: (page, extra) =>
       openPage(page, extra, (reply) => {
-        if (pageReportsChange(page, reply)) o.loadUser()
+        if (pageReportsChange(page, reply)) void o.loadUser()
       }),
-    loadCheckCount: o.loadCheckCount,
-    loadActivityCount: o.loadActivityCount,
+    loadCheckCount: () => void o.loadCheckCount(),
+    loadActivityCount: () => void o.loadActivityCount(),
     setPickerVisible,
     chooseLanguage,
   }
@@ -139,11 +140,11 @@ function makeOps(patch: (p: Patch) => void) {
     if (reply) showToast(serverErrorText(reply))
   }
   const loadCheckCount = () =>
-    void getCheckCount().then((r) => (r.ok ? patch({ requestCnt: r.value }) : refused(r.refused)))
+    getCheckCount().then((r) => (r.ok ? patch({ requestCnt: r.value }) : refused(r.refused)))
   const loadActivityCount = () =>
-    void getActivityCount().then((r) => (r.ok ? patch({ activityCnt: r.value }) : refused(r.refused)))
+    getActivityCount().then((r) => (r.ok ? patch({ activityCnt: r.value }) : refused(r.refused)))
   const loadUser = () =>
-    void getUserInfo().then((r) => {
+    getUserInfo().then((r) => {
       if (!r.ok) return refused(r.refused)
       if (!r.value) return
       storage.setItem(Key.userInfo, r.value)
@@ -151,9 +152,8 @@ function makeOps(patch: (p: Patch) => void) {
     })
   /** The three requests, in this order, none waiting for another. */
   const loadAll = () => {
-    loadCheckCount()
-    loadActivityCount()
-    loadUser()
+    const answers = [loadCheckCount(), loadActivityCount(), loadUser()]
+    void Promise.allSettled(answers).then(() => patch({ settled: true }))
   }
   return { loadCheckCount, loadActivityCount, loadUser, loadAll }
 }

@@ -11,7 +11,7 @@ import { joinCodeOnLogin, usePrepareSession } from '../../../core/session'
 import { settings } from '../../../core/settings'
 import { Key, formatJoinCode, getQueryParam, logToHost, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
-import { PageHeader, loading, showToast } from '../../../ui'
+import { PageHeader, loading, showToast, useFirstView } from '../../../ui'
 import { readStoredMeetingInfo } from '../record'
 import { DurationPicker, StartPicker, preloadPickers } from '../shared/pickers'
 import { InfoTip } from '../shared/InfoTip'
@@ -56,6 +56,9 @@ export default function BookMeeting(_props: RouteProps) {
     }),
   )
   const [user, setUser] = useState<Rec>(storedUser)
+  // The form shows its title once the session step has put the user in place.
+  const [prepared, setPrepared] = useState(false)
+  useFirstView(prepared)
   // Handlers read the latest state through refs: the host's and the server's answers come later.
   const formRef = useRef(form)
   const own = useRef<OwnExclusiveMeeting[]>([])
@@ -90,6 +93,7 @@ export default function BookMeeting(_props: RouteProps) {
     if (info) next = applyRestart(next, info)
     else if (asString(u.name)) next = { ...next, title: asString(u.name) + getMessage(209705) }
     setForm(next)
+    if (alive.current) setPrepared(true)
   })
 
   const onStart = (value: Date | null) => {
