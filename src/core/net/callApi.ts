@@ -1,6 +1,7 @@
 // One shape for every screen request: the reply is narrowed here, at the edge.
 import { apiRequest, type ApiRequestOptions, type ResponseEnvelope } from './apiRequest'
 import { asNumber, asRecord, isRecord, type Rec } from './read'
+import { serverErrorText } from './serverError'
 
 /** A success carries the narrowed value; a failure the reply (absent when the request itself failed). */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; reply?: ResponseEnvelope }
@@ -50,3 +51,12 @@ export async function callApi<T>(opts: ApiRequestOptions, read: (data: unknown) 
 
 /** An identifier as the server sends it: a number or a text. */
 export type Id = string | number
+
+/** What a screen needs of a request: the value, or the text to show (none when the request itself failed). */
+export type Loaded<T> = { ok: true; value: T } | { ok: false; text: string }
+
+/** callApi, with a refused reply turned into its error text (serverErrorText). */
+export async function requestValue<T>(opts: ApiRequestOptions, read: (data: unknown) => T): Promise<Loaded<T>> {
+  const r = await callApi(opts, read)
+  return r.ok ? r : { ok: false, text: r.reply ? serverErrorText(r.reply) : '' }
+}

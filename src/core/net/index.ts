@@ -4,4 +4,4 @@ export type { ResponseEnvelope, ApiRequestOptions, ApiFailureKind } from './apiR
 export { serverErrorText } from './serverError'
 export { queryFunctionPermits } from './functionPermits'
 export * from './read'
-export { callApi, expectList, expectRecord, UnusableReply, type Outcome, type Id } from './callApi'
+export { callApi, requestValue, expectList, expectRecord, UnusableReply, type Outcome, type Loaded, type Id } from './callApi'
