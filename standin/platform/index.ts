@@ -11,12 +11,15 @@ import { registerRecommendation } from './recommendation'
 import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 import { registerDemo } from './demo'
+import { registerMeeting } from './meeting'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
   registerImages(app)
   registerUser(app)
   registerFunctionPermits(app)
+  // Before the live home and session areas: their sample meetings answer what this one does not know.
+  registerMeeting(app)
   registerLiveMember(app)
   registerHot(app)
   registerSession(app)
