@@ -12,6 +12,9 @@ import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 import { registerDemo } from './demo'
 import { registerMeeting } from './meeting'
+import { registerPastMeeting } from './pastMeeting'
+import { registerEvaluation } from './evaluation'
+import { registerChat } from './chat'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -29,4 +32,7 @@ export function registerPlatform(app: Hono): void {
   registerRanking(app)
   registerArticle(app)
   registerDemo(app)
+  registerPastMeeting(app)
+  registerEvaluation(app)
+  registerChat(app)
 }
