@@ -17,7 +17,7 @@ export interface RouteEntry {
 // Each screen is its own chunk.
 export const routes: RouteEntry[] = [
   { path: '/bookMeeting', screen: null },
-  { path: '/meetingDetail', screen: null },
+  { path: '/meetingDetail', screen: lazyScreen(() => import('../screens/meeting/past')) },
   { path: '/bookMeetingDetail', screen: null },
   { path: '/mine', screen: null },
   { path: '/UserAuthResult', screen: null },
@@ -30,8 +30,8 @@ export const routes: RouteEntry[] = [
   { path: '/DeleteAccount', screen: null },
   { path: '/evaluateAdd', screen: lazyScreen(() => import('../screens/meeting/rate')) },
   { path: '/evaluateList', screen: lazyScreen(() => import('../screens/meeting/ratings')) },
-  { path: '/chatHistory', screen: null },
-  { path: '/videoList', screen: null },
+  { path: '/chatHistory', screen: lazyScreen(() => import('../screens/meeting/chat')) },
+  { path: '/videoList', screen: lazyScreen(() => import('../screens/meeting/recordings')) },
   { path: '/meetingSet', screen: lazyScreen(() => import('../screens/meeting/settings')) },
   { path: '/liveHome', screen: lazyScreen(() => import('../screens/live/home')) },
   { path: '/recommendation', screen: lazyScreen(() => import('../screens/live/recommendation')) },
