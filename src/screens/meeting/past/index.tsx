@@ -34,15 +34,20 @@ interface RowProps {
   label: string
   value?: ReactNode
   onClick?: () => void
+  /** Tappable rows that lead to another screen show an arrow. */
+  arrow?: boolean
   grey?: boolean
   accent?: boolean
 }
 
-function Row({ name, label, value, onClick, grey, accent }: RowProps & { name: PastRow }) {
+function Row({ name, label, value, onClick, arrow, grey, accent }: RowProps & { name: PastRow }) {
   const cls = 'PastMeeting-value' + (grey ? ' is-grey' : '') + (accent ? ' is-accent' : '')
   return (
-    <List.Item className={'PastMeeting-row PastMeeting-' + name} extra={value === undefined ? undefined : <span className={cls}>{value}</span>} arrowIcon={!!onClick} clickable={!!onClick} onClick={onClick}>
-      {label}
+    <List.Item className={'PastMeeting-row PastMeeting-' + name} arrowIcon={!!arrow} clickable={!!onClick} onClick={onClick}>
+      <div className="PastMeeting-line">
+        <span className="PastMeeting-label">{label}</span>
+        {value !== undefined && <span className={cls}>{value}</span>}
+      </div>
     </List.Item>
   )
 }
@@ -113,10 +118,12 @@ export default function MeetingDetailScreen(_props: RouteProps) {
       label: getMessage(222554),
       value: getMessage(222559),
       accent: true,
+      arrow: true,
       onClick: () => go(evaluationRoute('evaluateAdd', meetingId, user.authToken)),
     }),
     attendees: () => ({
       label: getMessage(217393),
+      arrow: true,
       value: meeting.memberCount + (en ? '' : '人'),
       onClick: () => {
         track(Ev.attendees)
@@ -126,6 +133,7 @@ export default function MeetingDetailScreen(_props: RouteProps) {
     ratings: () => ({
       label: getMessage(222554),
       value: <StarRating points={meeting.scoreAverage} starMargin={5} />,
+      arrow: true,
       onClick: () => {
         track(Ev.meetingRatings)
         go(evaluationRoute('evaluateList', meetingId, user.authToken))
@@ -133,6 +141,7 @@ export default function MeetingDetailScreen(_props: RouteProps) {
     }),
     chat: () => ({
       label: getMessage(225189),
+      arrow: true,
       onClick: () => {
         track(Ev.chatHistory)
         go('/chatHistory?meetingId=' + encodeURIComponent(meetingId))
@@ -141,6 +150,7 @@ export default function MeetingDetailScreen(_props: RouteProps) {
     recordsTranscoding: () => ({ label: getMessage(217420), value: getMessage(217423), grey: true }),
     records: () => ({
       label: getMessage(217420),
+      arrow: true,
       onClick: () => {
         track(Ev.recordings)
         go('/videoList?meetingId=' + encodeURIComponent(meetingId))
