@@ -52,14 +52,14 @@ export default function ChatHistory(_props: RouteProps) {
     let alive = true
     loading.show()
     void fetchMeetingDetail(meetingId).then((r) => {
-      loading.hide()
+      loading.hideIfShown()
       if (!alive) return
       if (r.ok) setMeeting(r.value)
       else if (r.text) showToast(r.text)
     })
     loading.show()
     void getChatListV2(meetingId).then((r) => {
-      loading.hide()
+      loading.hideIfShown()
       if (!alive) return
       setSettled(true)
       if (!r.ok) {

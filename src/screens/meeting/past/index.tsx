@@ -65,13 +65,13 @@ export default function MeetingDetailScreen(_props: RouteProps) {
       setUser(storedUser())
       loading.show()
       void fetchMeetingDetail(meetingId).then((r) => {
-        loading.hide()
+        loading.hideIfShown()
         if (!alive) return
         if (r.ok) setMeeting(r.value)
         else if (r.text) showToast(r.text)
       })
       void fetchAuthSetting(meetingId).then((r) => {
-        loading.hide()
+        loading.hideIfShown()
         if (!alive) return
         if (r.ok) setShared(r.value)
         else if (r.text) showToast(r.text)

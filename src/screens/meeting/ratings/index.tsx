@@ -12,6 +12,8 @@ import { fetchMeetingTitle, fetchRatings, type Ratings } from './query'
 import './ratings.css'
 
 const NO_RATINGS: Ratings = { list: [], scoreAverage: 0, userTotal: 0 }
+/** How far the content must be pulled down to reload. */
+const PULL_PX = 50
 
 export default function EvaluateList(_props: RouteProps) {
   const [address] = useState(readEvaluationAddress)
@@ -22,7 +24,7 @@ export default function EvaluateList(_props: RouteProps) {
   const loadRatings = useCallback(async () => {
     loading.show()
     const r = await fetchRatings(address)
-    loading.hide()
+    loading.hideIfShown()
     if (!alive.current) return
     if (r.ok) setRatings(r.value)
     else if (r.text) showToast(r.text)
@@ -33,7 +35,7 @@ export default function EvaluateList(_props: RouteProps) {
     void loadRatings()
     loading.show()
     void fetchMeetingTitle(address).then((r) => {
-      loading.hide()
+      loading.hideIfShown()
       if (!alive.current) return
       if (r.ok) setTitle(r.value)
       else if (r.text) showToast(r.text)
@@ -48,7 +50,7 @@ export default function EvaluateList(_props: RouteProps) {
     <div className="EvaluateList">
       {address.fromWeb && <PageHeader title={getMessage(222554)} />}
       <div className="EvaluateList-scroll PullScrollArea">
-        <PullToRefresh onRefresh={loadRatings} renderText={() => null}>
+        <PullToRefresh headHeight={PULL_PX} threshold={PULL_PX} completeDelay={0} onRefresh={loadRatings} renderText={() => null}>
           <div className="EvaluateList-summary">
             <div className="EvaluateList-title">{title}</div>
             <div className="EvaluateList-counts">
