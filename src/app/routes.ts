@@ -16,9 +16,9 @@ export interface RouteEntry {
 // Tried in order; the first whose path matches is shown. A null screen is an empty page.
 // Each screen is its own chunk.
 export const routes: RouteEntry[] = [
-  { path: '/bookMeeting', screen: null },
+  { path: '/bookMeeting', screen: lazyScreen(() => import('../screens/meeting/bookMeeting')) },
   { path: '/meetingDetail', screen: lazyScreen(() => import('../screens/meeting/past')) },
-  { path: '/bookMeetingDetail', screen: null },
+  { path: '/bookMeetingDetail', screen: lazyScreen(() => import('../screens/meeting/bookMeetingDetail')) },
   { path: '/mine', screen: null },
   { path: '/UserAuthResult', screen: null },
   { path: '/UserAuthSubmit', screen: null },

@@ -41,6 +41,11 @@ export const settings = {
   editorPath: text('VITE_EDITOR_PATH', './editor/editor.js'),
   icpUrl: text('VITE_ICP_URL', 'https://beian.miit.gov.cn/'),
   captchaHosts: text('VITE_CAPTCHA_HOSTS').split(',').filter(Boolean),
+  /**
+   * RSA padding of the booking signature, as the platform decrypts it: "pkcs1" (PKCS#1 v1.5) or
+   * "oaep" (OAEP with SHA-256).
+   */
+  signPadding: text('VITE_SIGN_PADDING', 'pkcs1') === 'oaep' ? ('oaep' as const) : ('pkcs1' as const),
   /** Base64 DER public key used when the host offers none. */
   publicKey: text(
     'VITE_PUBLIC_KEY',

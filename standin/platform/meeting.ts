@@ -151,6 +151,11 @@ function tomorrowAt(now: number, hour: number, minute = 0): number {
   return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + 1, hour - 8, minute)
 }
 
+/** Fixed ids of the seeded meetings, so demo addresses can name them: 3100011, 3100012 for user 10001. */
+export function seededId(user: { id: number }, n: number): number {
+  return 3_000_000 + user.id * 10 + n
+}
+
 function ensureSeeded(): void {
   if (seeded) return
   seeded = true
@@ -160,6 +165,7 @@ function ensureSeeded(): void {
     // Own meeting on the personal meeting ID over tomorrow afternoon: a start chosen inside it turns
     // the personal ID off on the booking form.
     addMeeting(token, {
+      meetingId: seededId(user, 1),
       title: zh ? '季度业绩沟通会' : 'Quarterly Results Call',
       joinCode: user.exclusiveCode,
       startTime: utcText(new Date(tomorrowAt(now, 14))),
@@ -167,6 +173,7 @@ function ensureSeeded(): void {
     })
     // A booked meeting with a random join code.
     addMeeting(token, {
+      meetingId: seededId(user, 2),
       title: zh ? '新能源产业链专题交流' : 'New Energy Chain Briefing',
       startTime: utcText(new Date(tomorrowAt(now, 10))),
       duration: 90,

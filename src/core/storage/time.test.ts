@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { formatEpochTime, formatUtcTime, isWithinLastWeek } from './time'
+import { formatEpochTime, formatUtcTime, isWithinLastWeek, parseUtcTime, toUtcText } from './time'
 
 // A zone with daylight saving: UTC+1 in winter, UTC+2 in summer.
 // Node applies a change of TZ at once.
@@ -76,5 +76,19 @@ describe('formatEpochTime', () => {
     expect(formatEpochTime(NaN)).toBe('')
     expect(formatEpochTime(null)).toBe('')
     expect(formatEpochTime(8.64e15 + 1)).toBe('')
+  })
+})
+
+describe('parseUtcTime and toUtcText', () => {
+  it('turn a local wall time into the server text and back, on both sides of a daylight-saving change', () => {
+    // Berlin: 10:00 local in summer is 08:00 UTC, in winter 09:00 UTC.
+    expect(toUtcText(new Date(2024, 6, 1, 10, 0, 0))).toBe('2024-07-01 08:00:00')
+    expect(toUtcText(new Date(2024, 0, 1, 10, 0, 5))).toBe('2024-01-01 09:00:05')
+    expect(parseUtcTime('2024-07-01 08:00:00')?.getHours()).toBe(10)
+    expect(formatUtcTime(toUtcText(new Date(2024, 2, 31, 3, 15)), 'YYYY-MM-DD HH:mm:ss')).toBe('2024-03-31 03:15:00')
+  })
+
+  it.each([[''], [null], [undefined], ['tomorrow']])('reads %j as no time', (time) => {
+    expect(parseUtcTime(time)).toBeNull()
   })
 })

@@ -2,6 +2,19 @@
 
 const UTC_TEXT = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
 
+/** The instant of a server time text (UTC), or null when it cannot be read. */
+export function parseUtcTime(time: string | null | undefined): Date | null {
+  return time ? readUtc(String(time)) : null
+}
+
+/** An instant as the server takes times: UTC "YYYY-MM-DD HH:mm:ss". */
+export function toUtcText(date: Date): string {
+  return (
+    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
+  )
+}
+
 function readUtc(time: string): Date | null {
   const m = UTC_TEXT.exec(time)
   if (!m) return null

@@ -59,6 +59,7 @@ export const Ev = {
   cancelMeetingChosen: '922603190015',
   editMeetingChosen: '922603190226',
   saveMeetingChosen: '922603190016',
+  startNowChosen: '922603190016',
   inviteChosen: '922603190017',
   joinCodeCopied: '922603190042',
   addedToCalendar: '922603190237',

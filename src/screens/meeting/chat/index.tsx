@@ -7,7 +7,7 @@ import { asRecord } from '../../../core/net'
 import { Key, getQueryParam, storage } from '../../../core/storage'
 import { PageHeader, loading, showToast } from '../../../ui'
 import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon'
-import { fetchMeetingDetail } from '../meetingQuery'
+import { fetchMeetingDetail } from '../query'
 import { isCreator } from '../record'
 import type { MeetingDetail } from '../types'
 import { freshMessages, nearTheEnd, putMessages, type ChatMessage } from './logic'
@@ -54,8 +54,8 @@ export default function ChatHistory(_props: RouteProps) {
     void fetchMeetingDetail(meetingId).then((r) => {
       loading.hideIfShown()
       if (!alive) return
-      if (r.ok) setMeeting(r.value)
-      else if (r.text) showToast(r.text)
+      if (r.kind === 'ok') setMeeting(r.value)
+      else if (r.kind === 'refused' && r.text) showToast(r.text)
     })
     loading.show()
     void getChatListV2(meetingId).then((r) => {

@@ -12,7 +12,7 @@ import { Ev, EvGroup, track } from '../../../core/tracking'
 import { PageHeader, loading, showAlert, showToast } from '../../../ui'
 import { StarRating } from '../StarRating'
 import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon'
-import { fetchMeetingDetail } from '../meetingQuery'
+import { fetchMeetingDetail } from '../query'
 import { isCreator, readMeetingDetail } from '../record'
 import type { MeetingAuthSetting, MeetingDetail } from '../types'
 import { evaluationRoute, pastRows, restartRecord, shownStart, type PastRow } from './logic'
@@ -67,8 +67,8 @@ export default function MeetingDetailScreen(_props: RouteProps) {
       void fetchMeetingDetail(meetingId).then((r) => {
         loading.hideIfShown()
         if (!alive) return
-        if (r.ok) setMeeting(r.value)
-        else if (r.text) showToast(r.text)
+        if (r.kind === 'ok') setMeeting(r.value)
+        else if (r.kind === 'refused' && r.text) showToast(r.text)
       })
       void fetchAuthSetting(meetingId).then((r) => {
         loading.hideIfShown()

@@ -8,7 +8,8 @@ import { PullToRefresh } from '../../live/shared/PullToRefresh'
 import '../../live/shared/PullToRefresh.css'
 import { StarRating } from '../StarRating'
 import { readEvaluationAddress } from '../evaluation'
-import { fetchMeetingTitle, fetchRatings, type Ratings } from './query'
+import { fetchMeetingDetail } from '../query'
+import { fetchRatings, type Ratings } from './query'
 import './ratings.css'
 
 const NO_RATINGS: Ratings = { list: [], scoreAverage: 0, userTotal: 0 }
@@ -34,11 +35,11 @@ export default function EvaluateList(_props: RouteProps) {
     alive.current = true
     void loadRatings()
     loading.show()
-    void fetchMeetingTitle(address).then((r) => {
+    void fetchMeetingDetail(address.relationIdText).then((r) => {
       loading.hideIfShown()
       if (!alive.current) return
-      if (r.ok) setTitle(r.value)
-      else if (r.text) showToast(r.text)
+      if (r.kind === 'ok') setTitle(r.value.title)
+      else if (r.kind === 'refused' && r.text) showToast(r.text)
     })
     return () => {
       alive.current = false

@@ -1,5 +1,5 @@
-// The rating list's requests: all ratings of the meeting in one page, and the meeting's title.
-import { api, asNumber, asRecord, asString, expectRecord, listOf, requestValue, type Loaded, type Rec } from '../../../core/net'
+// The rating list's request: all ratings of the meeting in one page.
+import { api, asNumber, asString, expectRecord, listOf, requestValue, type Loaded, type Rec } from '../../../core/net'
 import { relationParams, type EvaluationAddress } from '../evaluation'
 
 export interface Rating {
@@ -41,8 +41,4 @@ export function fetchRatings(a: EvaluationAddress): Promise<Loaded<Ratings>> {
     { url: api('/comment/getComments'), method: 'POST', params: { ...relationParams(a), pageNum: 1, pageSize: RATINGS_PAGE_SIZE } },
     readRatings,
   )
-}
-
-export function fetchMeetingTitle(a: EvaluationAddress): Promise<Loaded<string>> {
-  return requestValue({ url: api('/meeting/queryDetailV2?meetingId=' + encodeURIComponent(a.relationIdText)) }, (d) => asString(asRecord(d).title))
 }

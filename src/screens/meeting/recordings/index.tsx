@@ -8,7 +8,7 @@ import { Key, getQueryParam, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
 import { PageHeader, loading, safeUrl, showToast } from '../../../ui'
 import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon'
-import { fetchMeetingDetail } from '../meetingQuery'
+import { fetchMeetingDetail } from '../query'
 import { isCreator } from '../record'
 import type { MeetingDetail, MeetingRecording } from '../types'
 import { recordingName, recordingsOf } from './logic'
@@ -31,8 +31,8 @@ export default function VideoList(_props: RouteProps) {
     void fetchMeetingDetail(meetingId).then((r) => {
       loading.hide()
       if (!alive) return
-      if (r.ok) setMeeting(r.value)
-      else if (r.text) showToast(r.text)
+      if (r.kind === 'ok') setMeeting(r.value)
+      else if (r.kind === 'refused' && r.text) showToast(r.text)
     })
     return () => {
       alive = false
