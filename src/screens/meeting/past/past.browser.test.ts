@@ -188,6 +188,12 @@ describe('convening again', () => {
     expect(stored.members[0]).toEqual({ mobile: '13900001002', userId: 30002, nickName: stored.members[0].nickName, name: stored.members[0].nickName, checked: true })
     const events = await usageEvents(page)
     expect(events.slice(-2)).toEqual([{ id: '922603190043', Prams: { Page: '会议已结束页面' } }, { id: '922603190238' }])
+    // The booking form takes it over: restart mode, the ten attendees, the old topic, start now.
+    await page.locator('.BookMeeting').waitFor()
+    await expect.poll(() => page.locator('.MeetingAttendRow').innerText()).toContain('10人')
+    expect(await page.locator('.page-header .adm-nav-bar-title').innerText()).toBe('重新发起会议')
+    expect(await page.locator('.MeetingTopicInput input').inputValue()).toBe(stored.title)
+    expect(await page.locator('.MeetingStartRow').innerText()).toContain('立即')
   })
 
   it('a refused member list toasts its text and leaves the route as it was', async () => {
