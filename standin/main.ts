@@ -1,4 +1,5 @@
 import { startStandin } from './server'
+import { pastMeetingIds } from './platform/pastMeeting'
 
 const port = Number(process.env.PORT ?? 8080)
 const hostSim = process.env.HOST_SIM !== '0'
@@ -10,3 +11,16 @@ for (const r of ['liveHome', 'recommendation', 'hot', 'topic/9000045', 'H5/LiveR
   console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
 console.log(`  Advert page (a stored advert of type 1, 2 or 3): ${base}/demo/advert/1`)
 console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)
+const past = pastMeetingIds.demo
+for (const r of [
+  `meetingDetail?meetingId=${past.endedFull}`,
+  `meetingDetail?meetingId=${past.attendedToRate}`,
+  `AttendList?meetingId=${past.endedCrowded}`,
+  `evaluateAdd?from=web&relationId=${past.attendedToRate}&relationType=1`,
+  `evaluateList?from=web&relationId=${past.endedFull}&relationType=1`,
+  `chatHistory?meetingId=${past.endedFull}`,
+  `videoList?meetingId=${past.endedFull}`,
+  'meetingSet',
+])
+  console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
+console.log(`  English past meeting: ${base}/RTCWeb/app/index.html#/meetingDetail?meetingId=${pastMeetingIds['demo-en'].endedFull}&authToken=demo-en&lang=en`)

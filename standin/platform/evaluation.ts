@@ -17,8 +17,6 @@ export interface StoredRating {
 
 /** A rating longer than this is refused with the platform's "too long" code. */
 export const COMMENT_LIMIT = 140
-/** A second rating of the same user. */
-export const ALREADY_RATED = 700131
 
 const added = new Map<number, Array<StoredRating & { userId: number }>>()
 onReset(() => added.clear())
@@ -82,7 +80,6 @@ export function registerEvaluation(app: Hono): void {
 
   app.post('/RTCWeb/comment/addComment', async (c) => {
     const body = await bodyOf(c)
-    const en = langOf(c) === 'en'
     const user = users[tokenOf(c)]
     if (!user) return fail(c, 400501, 'unknown token')
     const m = num(body.relationType) === 1 ? findMeeting(body.relationId) : undefined
@@ -92,14 +89,17 @@ export function registerEvaluation(app: Hono): void {
     const comment = typeof body.comment === 'string' ? body.comment : ''
     if ([...comment].length > COMMENT_LIMIT) return fail(c, 400421)
     const mine = added.get(m.meetingId) ?? []
-    if (mine.some((r) => r.userId === user.id)) return fail(c, ALREADY_RATED, en ? 'You have rated this meeting' : '您已评价过该会议')
-    mine.push({ id: m.meetingId * 100 + 50 + mine.length, userId: user.id, userName: user.name, addTime: utcText(new Date()), score, comment })
+    // A rating cannot be changed: the same user's next one is answered with the first, unchanged.
+    const earlier = mine.find((r) => r.userId === user.id)
+    if (earlier) return ok(c, { id: earlier.id })
+    const id = m.meetingId * 100 + 50 + mine.length
+    mine.push({ id, userId: user.id, userName: user.name, addTime: utcText(new Date()), score, comment })
     added.set(m.meetingId, mine)
     // The rater's own view of the meeting now shows the stars.
     m.isCommented = true
     m.score = score
-    const all = ratingsOf(m, en).filter((r): r is StoredRating => r !== null)
+    const all = ratingsOf(m, langOf(c) === 'en').filter((r): r is StoredRating => r !== null)
     m.scoreAverage = Math.round((all.reduce((s, r) => s + r.score, 0) / all.length) * 10) / 10
-    return ok(c, null)
+    return ok(c, { id })
   })
 }

@@ -2,7 +2,6 @@ import { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { registerPlatform } from './index'
 import { pastMeetingIds } from './pastMeeting'
-import { ALREADY_RATED } from './evaluation'
 import { resetState } from '../state'
 
 const app = new Hono()
@@ -41,11 +40,12 @@ describe('past meetings of the demo users', () => {
     expect((await call('/meeting/countMemberInfo?meetingId=1')).code).toBe(400601)
   })
 
-  it('take one rating per user, which the rater then sees', async () => {
+  it('keep the first rating of each user, which the rater then sees', async () => {
     const id = ids.attendedToRate
     const before = (await call('/comment/getComments', { relationId: id, relationType: 1, pageNum: 1, pageSize: 10000 })).data
     expect((await call('/comment/addComment', { relationId: id, relationType: 1, score: 5, comment: '很好\n下次再来' })).code).toBe(0)
-    expect((await call('/comment/addComment', { relationId: id, relationType: 1, score: 5, comment: '' })).code).toBe(ALREADY_RATED)
+    // A second rating changes nothing.
+    expect((await call('/comment/addComment', { relationId: id, relationType: 1, score: 1, comment: '' })).code).toBe(0)
     expect((await call('/comment/addComment', { relationId: id, relationType: 1, score: 0, comment: '' }, 'demo-en')).code).not.toBe(0)
     expect((await call('/comment/addComment', { relationId: id, relationType: 1, score: 3, comment: 'x'.repeat(141) }, 'demo-en')).code).toBe(400421)
     const after = (await call('/comment/getComments', { relationId: id, relationType: 1, pageNum: 1, pageSize: 10000 })).data

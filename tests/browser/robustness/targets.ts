@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import { users } from '../../../standin/data/users'
+import { pastMeetingIds } from '../../../standin/platform/pastMeeting'
 
 export interface PathTarget {
   /** Full stand-in path, as the override matches it. */
@@ -105,6 +106,24 @@ const rankingHeaderBack = '.page-header-back'
 
 // The sample advert pages as an opener leaves them in the store.
 const advertRecord = (adJumpType: number) => ({ adTitle: '春季路演季', adJumpType, adJumpUrl: '/RTCSource/image/banner-spring-roadshow' })
+
+// The past meeting's screens: the creator's full meeting, the user stored as the past meeting leaves it.
+const pastIds = pastMeetingIds.demo
+const meetingRecord: PathTarget = {
+  path: '/RTCWeb/meeting/queryDetailV2',
+  data: 'record',
+  lists: ['liveRecordQueryResponses'],
+  texts: ['title', 'joinCode', 'creatorName', 'startTime', 'realStartTime', 'realEndTime', 'liveRecordQueryResponses[].downloadUrl'],
+}
+const signedIn = { userInfo: users.demo }
+const leaveByBack: AliveProbe = { tap: '.page-header-back', leaves: true }
+const tapFirstAttendee = async (page: Page) => {
+  await page.locator('.AttendRow').first().click()
+}
+const rateAndSubmit = async (page: Page) => {
+  await page.locator('.EvaluateAdd-star').nth(3).click()
+  await page.locator('.EvaluateAdd-submit').click()
+}
 
 export const targets: RouteTarget[] = [
   {
@@ -288,5 +307,104 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys, 'advertDeatail'],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'past meeting',
+    route: '/meetingDetail',
+    address: `/meetingDetail?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    paths: [...appPaths, ...sessionPaths, meetingRecord, { path: '/RTCWeb/authSetting/query', data: 'record' }],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'attendee list',
+    route: '/AttendList',
+    address: `/AttendList?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/meeting/countMemberInfo', data: 'list', texts: ['[].nickName', '[].iconId'] },
+      { path: '/RTCWeb/meeting/queryJoinMeetingDetail', data: 'list', texts: ['[].joinTime', '[].quitTime'], trigger: tapFirstAttendee },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'rating form',
+    route: '/evaluateAdd',
+    address: `/evaluateAdd?from=web&relationId=${pastIds.attendedToRate}&relationType=1&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [...appPaths, { path: '/RTCWeb/comment/addComment', data: 'record', trigger: rateAndSubmit }],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'rating list',
+    route: '/evaluateList',
+    address: `/evaluateList?from=web&relationId=${pastIds.endedFull}&relationType=1&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [
+      ...appPaths,
+      meetingRecord,
+      { path: '/RTCWeb/comment/getComments', data: 'record', lists: ['list'], texts: ['list[].userName', 'list[].addTime', 'list[].comment'] },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'chat history',
+    route: '/chatHistory',
+    address: `/chatHistory?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [
+      ...appPaths,
+      meetingRecord,
+      {
+        path: '/RTCWeb/chatInfo/v2/getChatListV2',
+        data: 'record',
+        lists: ['chatInfoV2s'],
+        texts: ['chatInfoV2s[].name', 'chatInfoV2s[].iconId', 'chatInfoV2s[].content', 'chatInfoV2s[].type', 'chatInfoV2s[].msgSeq'],
+      },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'recordings',
+    route: '/videoList',
+    address: `/videoList?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [...appPaths, meetingRecord],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'meeting settings',
+    route: '/meetingSet',
+    address: '/meetingSet',
+    host: true,
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.MeetingSet .adm-switch', shows: '.MeetingSet .adm-switch-checked' },
   },
 ]
