@@ -333,19 +333,21 @@ export const targets: RouteTarget[] = [
     hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'outputLog', 'nativeToast'],
     keys: foundationKeys,
     sessionKeys: [...foundationSessionKeys],
-    alive: leaveByBack,
+    // A tap on an attendee leaves the join-detail alert open over the list: then its button answers.
+    alive: { tap: 'body:not(:has(.AttendDetail)) .page-header-back, .AttendDetail .adm-dialog-button' },
   },
   {
+    // As the host opens it: a rating closes the view instead of leaving the page by its history.
     name: 'rating form',
     route: '/evaluateAdd',
-    address: `/evaluateAdd?from=web&relationId=${pastIds.attendedToRate}&relationType=1&authToken=demo`,
+    address: `/evaluateAdd?relationId=${pastIds.attendedToRate}&relationType=1&authToken=demo`,
     host: true,
     storage: signedIn,
     paths: [...appPaths, { path: '/RTCWeb/comment/addComment', data: 'record', trigger: rateAndSubmit }],
-    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'closeWebview'],
     keys: foundationKeys,
     sessionKeys: [...foundationSessionKeys],
-    alive: leaveByBack,
+    alive: { tap: '.EvaluateAdd-star', shows: '.EvaluateAdd-star[aria-checked="true"]' },
   },
   {
     name: 'rating list',
