@@ -8,7 +8,7 @@ import { getMessage, isEnglish } from '../../../core/i18n'
 import { asRecord, asString } from '../../../core/net'
 import { meetingStateText, prepareSession } from '../../../core/session'
 import { Key, formatDuration, formatJoinCode, formatUtcTime, getQueryParam, storage } from '../../../core/storage'
-import { Ev, EvGroup, track } from '../../../core/tracking'
+import { Ev, track } from '../../../core/tracking'
 import { PageHeader, loading, showAlert, showToast } from '../../../ui'
 import { StarRating } from '../StarRating'
 import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon'
@@ -87,7 +87,8 @@ export default function MeetingDetailScreen(_props: RouteProps) {
   const en = isEnglish()
 
   const restartMeeting = () => {
-    for (const id of EvGroup.bookAgain) track(id, id === Ev.bookAgain ? { Page: meetingStateText(meeting.currentState) + '页面' } : undefined)
+    track(Ev.bookAgain, { Page: meetingStateText(meeting.currentState) + '页面' })
+    track(Ev.bookAgain2)
     loading.show()
     void fetchMembers(meetingId).then((r) => {
       loading.hide()
