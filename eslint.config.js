@@ -21,6 +21,34 @@ export default tseslint.config(
       }],
     },
   },
+  // Imports run one way: app -> screens -> ui -> core.
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['**/ui', '**/ui/**', '**/screens', '**/screens/**', '**/app', '**/app/**'],
+          message: 'The foundation never imports the screen elements, a screen or the app shell (use its ports).',
+        }],
+      }],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/screens', '**/screens/**', '**/app', '**/app/**'], message: 'Screen elements never import a screen or the app shell.' }],
+      }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/app', '**/app/**'], message: 'Screens never import the app shell (the route props are in src/ui/route).' }],
+      }],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -3,12 +3,20 @@ import react from '@vitejs/plugin-react'
 import { cspPlugin } from './scripts/csp.mjs'
 import { moduleMap } from './scripts/module-map.mjs'
 import { routePreload } from './scripts/route-preload.mjs'
+import { checkPage } from './scripts/check-page.mjs'
 
 // Relative asset paths: the built page must run from whatever folder hosts it.
 export default defineConfig(({ mode }) => ({
   base: './',
   // The page's policy is made from the same settings the client is built with.
-  plugins: [react(), moduleMap(), routePreload(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // bridge-check.html is built apart, under the same policy (scripts/check-page.mjs).
+  plugins: [
+    react(),
+    moduleMap(),
+    routePreload(),
+    cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    checkPage([cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))]),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2019',

@@ -5,11 +5,11 @@ import { summarize } from './stats'
 
 const budgets: Budgets = {
   size: { defaultJs: 110 * 1024, defaultCss: 30 * 1024, routes: { '/liveHome': { js: 100 * 1024 } } },
-  timing: { coldRatio: 3, warmRatio: 1.5, tbtMs: 200, frameP95Ms: 16.7, tapMs: 100 },
+  timing: { coldRatio: 3, warmRatio: 1.5, tbtMs: 200, frameP95OverFloor: 1, frameP50OverFloor: 2, jsBeforeContent: 110 * 1024, cls: 0.1, tapMs: 100 },
 }
 
 function load(over: Partial<RunRecord['load']> = {}): RunRecord['load'] {
-  return { firstContentMs: 600, fcpMs: 300, lcpMs: 700, tbtMs: 50, jsGzip: 90 * 1024, jsRaw: 0, cssGzip: 0, cssRaw: 0, heapMB: 3, idleMs: 2000, ...over }
+  return { firstContentMs: 600, firstViewMs: 800, fcpMs: 300, lcpMs: 700, tbtMs: 50, cls: 0, jsGzip: 90 * 1024, jsRaw: 0, cssGzip: 0, cssRaw: 0, heapMB: 3, idleMs: 2000, ...over }
 }
 
 /** A scenario from its runs, summarised as the bench does it. */
@@ -25,7 +25,11 @@ function scenario(name: string, temperature: Temperature, runs: RunRecord[], rou
       tbtMs: of((r) => r.load.tbtMs),
       jsGzip: of((r) => r.load.jsGzip),
       tapMs: of((r) => r.tapMs),
+      cls: of((r) => r.load.cls),
+      frameP50Ms: of((r) => r.scroll?.frameP50Ms),
       frameP95Ms: of((r) => r.scroll?.frameP95Ms),
+      floorFrameP50Ms: of((r) => r.floorScroll?.frameP50Ms),
+      floorFrameP95Ms: of((r) => r.floorScroll?.frameP95Ms),
       domRowsOverBound: of((r) => r.scroll?.domRowsOverBound),
     },
   }
@@ -37,8 +41,8 @@ const broken = (r: BenchResults) =>
     .filter((v) => !v.ok)
     .map((v) => `${v.scenario} ${v.figure}`)
 
-const scroll = (frameP95Ms: number, domRowsOverBound: number) => ({
-  frameP50Ms: 8,
+const scroll = (frameP95Ms: number, domRowsOverBound: number, frameP50Ms = 8) => ({
+  frameP50Ms,
   frameP95Ms,
   frames: 100,
   domRowsMax: 30,
@@ -68,10 +72,18 @@ describe('budget check', () => {
 
   it.each([
     ['blocking time at the limit', { load: load({ tbtMs: 200 }) }, 'tbtMs'],
-    ['a scroll frame at the limit', { load: load(), scroll: scroll(16.7, 0) }, 'frameP95Ms'],
+    ['scroll frames slower than the floor\'s at the 95th percentile', { load: load(), scroll: scroll(30.5, 0, 10), floorScroll: scroll(30, 0, 10) }, 'frameP95/floor'],
+    ['a scroll median over twice the floor\'s', { load: load(), scroll: scroll(20, 0, 21), floorScroll: scroll(30, 0, 10) }, 'frameP50/floor'],
+    ['a layout shift at the limit', { load: load({ cls: 0.1 }) }, 'cls'],
+    ['more JavaScript before the first content than allowed', { load: load({ jsGzip: 111 * 1024 }) }, 'jsGzip'],
     ['a slow tap', { load: load(), tapMs: 140 }, 'tapMs'],
   ])('breaks on %s', (_what, run, figure) => {
     expect(broken(results(scenario('s', 'warm', [{ ratio: 1, ...run }])))).toEqual([`s ${figure}`])
+  })
+
+  it('keeps scroll frames as slow as the floor\'s, whatever their absolute time', () => {
+    const run = { load: load(), ratio: 1, scroll: scroll(117, 0, 20), floorScroll: scroll(272, 0, 12) }
+    expect(broken(results(scenario('topic', 'cold', [run])))).toEqual([])
   })
 
   it('counts the worst run for rows in the DOM', () => {
@@ -85,9 +97,9 @@ describe('budget check', () => {
     expect(broken(r)).toEqual(['topic domRowsOverBound'])
   })
 
-  it('passes over a screen not registered yet, and fails one that never showed its content', () => {
+  it('passes over a screen not registered yet, and fails one that never completed its first view', () => {
     const skipped = { ...scenario('rec cold', 'cold', []), skipped: 'screen not registered' }
-    const blank = scenario('home cold', 'cold', [{ load: load({ firstContentMs: null }) }])
-    expect(broken(results(skipped, blank))).toEqual(['home cold firstContentMs'])
+    const blank = scenario('home cold', 'cold', [{ load: load({ firstViewMs: null }) }])
+    expect(broken(results(skipped, blank))).toEqual(['home cold firstViewMs'])
   })
 })

@@ -35,14 +35,21 @@ export function checkBudgets(results: BenchResults, budgets: Budgets): Verdict[]
   }
   for (const s of results.scenarios) {
     if (s.skipped) continue
-    if (s.runs.length === 0 || s.runs.every((r) => r.load.firstContentMs === null)) {
-      // A screen that never marked its content broke every timing budget.
-      out.push({ scenario: s.name, figure: 'firstContentMs', value: Infinity, limit: 0, ok: false })
+    if (s.runs.length === 0 || s.runs.every((r) => r.load.firstViewMs === null)) {
+      // A screen that never marked its first view broke every timing budget.
+      out.push({ scenario: s.name, figure: 'firstViewMs', value: Infinity, limit: 0, ok: false })
       continue
     }
     add(s, 'ratio', med(s, 'ratio'), s.temperature === 'cold' ? t.coldRatio : t.warmRatio)
     add(s, 'tbtMs', med(s, 'tbtMs'), t.tbtMs, true)
-    add(s, 'frameP95Ms', med(s, 'frameP95Ms'), t.frameP95Ms, true)
+    add(s, 'jsGzip', med(s, 'jsGzip'), t.jsBeforeContent)
+    add(s, 'cls', med(s, 'cls'), t.cls, true)
+    const p95 = med(s, 'frameP95Ms')
+    const floorP95 = med(s, 'floorFrameP95Ms')
+    if (p95 !== null && floorP95 !== null) add(s, 'frameP95/floor', p95 / floorP95, t.frameP95OverFloor)
+    const p50 = med(s, 'frameP50Ms')
+    const floorP50 = med(s, 'floorFrameP50Ms')
+    if (p50 !== null && floorP50 !== null) add(s, 'frameP50/floor', p50 / floorP50, t.frameP50OverFloor)
     add(s, 'domRowsOverBound', s.summary.domRowsOverBound?.max ?? null, 0)
     add(s, 'tapMs', med(s, 'tapMs'), t.tapMs)
   }

@@ -5,6 +5,10 @@ import type { Summary } from './stats'
 export interface LoadRun {
   /** performance.mark('first-content') of the screen; for a floor page its first contentful paint. */
   firstContentMs: number | null
+  /** performance.mark('first-view'): every section of the first view drawn or settled; for a floor page its first contentful paint. */
+  firstViewMs: number | null
+  /** Cumulative layout shift from navigation to idle (shifts right after input excluded). */
+  cls: number
   fcpMs: number | null
   lcpMs: number | null
   /** Blocking time of long tasks between first contentful paint and idle. */
@@ -34,8 +38,10 @@ export interface ScrollRun {
 export interface RunRecord {
   load: LoadRun
   floor?: LoadRun
-  /** Screen time divided by its floor's, same run. */
+  /** First view complete divided by its floor's, same run. */
   ratio?: number
+  /** First content divided by its floor's, same run. */
+  contentRatio?: number
   lcpRatio?: number
   tapMs?: number
   scroll?: ScrollRun
@@ -63,9 +69,16 @@ export interface BenchResults {
 }
 
 export interface TimingBudgets {
+  /** First view complete over its floor: cold and warm starts. */
   coldRatio: number
   warmRatio: number
   tbtMs: number
-  frameP95Ms: number
+  /** Scroll: the list's p95 frame over the scroll floor's p95, and its median over the floor's median. */
+  frameP95OverFloor: number
+  frameP50OverFloor: number
+  /** Compressed JavaScript fetched before the first content, in bytes. */
+  jsBeforeContent: number
+  /** Cumulative layout shift, cold and warm. */
+  cls: number
   tapMs?: number
 }

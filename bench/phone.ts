@@ -32,8 +32,9 @@ function collector(): void {
     longTasks: Array<[number, number]>
     lcp: number | null
     touchAt: number | null
+    cls: number
   }
-  const b: Collected = { longTasks: [], lcp: null, touchAt: null }
+  const b: Collected = { longTasks: [], lcp: null, touchAt: null, cls: 0 }
   ;(window as unknown as { __bench: Collected }).__bench = b
   performance.setResourceTimingBufferSize(2000)
   try {
@@ -49,6 +50,13 @@ function collector(): void {
     }).observe({ type: 'largest-contentful-paint', buffered: true })
   } catch {
     /* no LCP in this browser */
+  }
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) b.cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch {
+    /* no layout-shift timing in this browser */
   }
   addEventListener('touchstart', (e) => (b.touchAt = e.timeStamp), { capture: true, passive: true })
 }
@@ -108,12 +116,12 @@ export async function openPhonePage(context: BrowserContext, opts: OpenOptions):
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-/** Waits for the page's first content: the screen's mark, or for a page without script its first paint. */
-async function waitForFirstContent(page: Page, floor: boolean, timeoutMs: number): Promise<boolean> {
+/** Waits for the page's first view: the screen's mark, or for a page without script its first paint. */
+async function waitForFirstView(page: Page, floor: boolean, timeoutMs: number): Promise<boolean> {
   const end = Date.now() + timeoutMs
   while (Date.now() < end) {
     const seen = await page.evaluate(
-      (f) => performance.getEntriesByName(f ? 'first-contentful-paint' : 'first-content').length > 0,
+      (f) => performance.getEntriesByName(f ? 'first-contentful-paint' : 'first-view').length > 0,
       floor,
     )
     if (seen) return true
@@ -144,14 +152,15 @@ export interface LoadOptions {
 export async function measureLoad(m: MeasuredPage, url: string, opts: LoadOptions): Promise<LoadRun> {
   const t0 = Date.now()
   await m.page.goto(url, { waitUntil: 'commit' })
-  await waitForFirstContent(m.page, opts.floor, opts.timeoutMs ?? 20_000)
+  await waitForFirstView(m.page, opts.floor, opts.timeoutMs ?? 20_000)
   await waitForIdle(m)
   const idleMs = Date.now() - t0
   const figures = await m.page.evaluate((floor) => {
     const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null
     const fcp = mark('first-contentful-paint')
     const first = floor ? fcp : mark('first-content')
-    const b = (window as unknown as { __bench: { longTasks: Array<[number, number]>; lcp: number | null } }).__bench
+    const view = floor ? fcp : mark('first-view')
+    const b = (window as unknown as { __bench: { longTasks: Array<[number, number]>; lcp: number | null; cls: number } }).__bench
     let tbt = 0
     if (fcp !== null)
       for (const [s, e] of b.longTasks) {
@@ -167,7 +176,7 @@ export async function measureLoad(m: MeasuredPage, url: string, opts: LoadOption
       sizes[`${kind}Gzip`] += r.encodedBodySize
       sizes[`${kind}Raw`] += r.decodedBodySize
     }
-    return { firstContentMs: first, fcpMs: fcp, lcpMs: b.lcp, tbtMs: tbt, ...sizes }
+    return { firstContentMs: first, firstViewMs: view, fcpMs: fcp, lcpMs: b.lcp, tbtMs: tbt, cls: b.cls, ...sizes }
   }, opts.floor)
   return { ...figures, heapMB: NaN, idleMs }
 }

@@ -11,14 +11,17 @@ const kib = (s: Summary | null) => (s ? (s.median / 1024).toFixed(1) : '–')
 export function printTable(r: BenchResults): void {
   const head = [
     'scenario',
-    'first content ms',
+    'first view ms',
     'floor ms',
     'ratio',
+    'first content ms',
+    'content ratio',
     'LCP ms',
     'LCP ratio',
     'JS KiB gz/raw',
     'CSS KiB gz/raw',
     'TBT ms',
+    'CLS',
     'tap ms',
     'frame p50/p95 ms',
     'floor frame p50/p95',
@@ -27,17 +30,20 @@ export function printTable(r: BenchResults): void {
   ]
   const rows = r.scenarios.map((s) => {
     const m = s.summary
-    if (s.skipped) return [s.name, `skipped: ${s.skipped}`, '', '', '', '', '', '', '', '', '', '', '', '']
+    if (s.skipped) return [s.name, `skipped: ${s.skipped}`, ...Array<string>(head.length - 2).fill('')]
     return [
       s.name,
-      ms(m.firstContentMs),
+      ms(m.firstViewMs),
       ms(m.floorMs),
       x(m.ratio),
+      ms(m.firstContentMs),
+      m.contentRatio ? `${m.contentRatio.median.toFixed(2)}x` : '–',
       ms(m.lcpMs),
       m.lcpRatio ? `${m.lcpRatio.median.toFixed(2)}x` : '–',
       `${kib(m.jsGzip)} / ${kib(m.jsRaw)}`,
       `${kib(m.cssGzip)} / ${kib(m.cssRaw)}`,
       ms(m.tbtMs),
+      m.cls ? m.cls.median.toFixed(3) : '–',
       m.tapMs ? ms(m.tapMs) : '–',
       m.frameP95Ms ? `${one(m.frameP50Ms, 1)} / ${one(m.frameP95Ms, 1)}` : '–',
       m.floorFrameP95Ms ? `${one(m.floorFrameP50Ms, 1)} / ${one(m.floorFrameP95Ms, 1)}` : '–',

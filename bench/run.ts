@@ -115,7 +115,7 @@ async function captureFloor(env: Env, sc: Scenario, scroll?: { target: ScrollTar
     const page = await context.newPage()
     await page.addInitScript(env.sim)
     await page.goto(appUrl(env, 'index.html#' + sc.hash))
-    await page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0, undefined, { timeout: 20_000 })
+    await page.waitForFunction(() => performance.getEntriesByName('first-view').length > 0, undefined, { timeout: 20_000 })
     if (scroll) await page.waitForSelector(scroll.target.row, { timeout: 20_000 })
     await page.waitForLoadState('networkidle')
     const html = await page.evaluate((scroll) => {
@@ -224,7 +224,8 @@ async function runOnce(env: Env, sc: Scenario, floorFile: string, scrollFloorFil
     await floorContext.close()
   }
   const ratio = (a: number | null | undefined, b: number | null | undefined) => (a && b ? a / b : undefined)
-  record.ratio = ratio(record.load.firstContentMs, record.floor.firstContentMs)
+  record.ratio = ratio(record.load.firstViewMs, record.floor.firstViewMs)
+  record.contentRatio = ratio(record.load.firstContentMs, record.floor.firstContentMs)
   record.lcpRatio = ratio(record.load.lcpMs, record.floor.lcpMs)
   return record
 }
@@ -233,8 +234,11 @@ function summarizeRuns(runs: RunRecord[]): ScenarioResult['summary'] {
   const of = (f: (r: RunRecord) => number | null | undefined) => summarize(runs.map(f))
   return {
     firstContentMs: of((r) => r.load.firstContentMs),
-    floorMs: of((r) => r.floor?.firstContentMs),
+    firstViewMs: of((r) => r.load.firstViewMs),
+    floorMs: of((r) => r.floor?.firstViewMs),
     ratio: of((r) => r.ratio),
+    contentRatio: of((r) => r.contentRatio),
+    cls: of((r) => r.load.cls),
     lcpMs: of((r) => r.load.lcpMs),
     floorLcpMs: of((r) => r.floor?.lcpMs),
     lcpRatio: of((r) => r.lcpRatio),
@@ -258,7 +262,7 @@ function summarizeRuns(runs: RunRecord[]): ScenarioResult['summary'] {
 async function bench(): Promise<BenchResults> {
   const started = Date.now()
   const loadBefore = os.loadavg()[0]
-  const runs = Math.max(1, Number(arg('--runs') ?? 3))
+  const runs = Math.max(1, Number(arg('--runs') ?? 5))
   const only = arg('--only')
   const dist = path.resolve(process.env.DIST_DIR ?? path.join(os.tmpdir(), 'bench-dist'))
   if (!flag('--no-build')) execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })

@@ -37,6 +37,11 @@ export function contentSecurityPolicy(env) {
     .map((h) => h.trim())
     .filter(Boolean)
     .map((h) => originOf(/^https?:\/\//i.test(h) ? h : 'https://' + h))
+  // The captcha service of each environment: the development one over http, the others over https.
+  for (const [k, scheme] of [['VITE_CAPTCHA_HOST_DEV', 'http://'], ['VITE_CAPTCHA_HOST_TEST', 'https://'], ['VITE_CAPTCHA_HOST_MAIN', 'https://']]) {
+    const host = (env[k] ?? '').trim()
+    if (host) captcha.push(originOf(scheme + host))
+  }
   // Without a setting the page shows the sample article of its own server.
   const article = env.VITE_ARTICLE_URL ? originOf(env.VITE_ARTICLE_URL) : "'self'"
   /** @type {Array<[string, string]>} */

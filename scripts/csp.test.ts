@@ -40,6 +40,20 @@ describe('the page policy', () => {
     expect(directive(p, 'frame-src')).toEqual(['https://articles.example.net'])
   })
 
+  it('connects to the captcha service of each environment, the development one over http', () => {
+    const p = contentSecurityPolicy({
+      VITE_CAPTCHA_HOST_DEV: 'captcha-dev.example.org:8443',
+      VITE_CAPTCHA_HOST_TEST: 'captcha-test.example.org',
+      VITE_CAPTCHA_HOST_MAIN: 'captcha.example.org',
+    })
+    expect(directive(p, 'connect-src')).toEqual([
+      "'self'",
+      'http://captcha-dev.example.org:8443',
+      'https://captcha-test.example.org',
+      'https://captcha.example.org',
+    ])
+  })
+
   it.each([
     { setting: 'javascript:alert(1)', frames: ["'none'"] },
     { setting: 'not an address', frames: ["'none'"] },

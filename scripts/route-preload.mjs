@@ -43,9 +43,10 @@ export function routePreload() {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return html
+        // Only the client's page has routes; any other page of a build is left as it is.
+        if (!bundle || path.basename(ctx.filename) !== 'index.html') return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
+        const entry = ctx.chunk ?? chunks.find((c) => c.isEntry)
         if (!entry) return html
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         // What index.html loads already.

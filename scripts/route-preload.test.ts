@@ -1,7 +1,7 @@
 // The start-up script that asks for the shown route's screen beside the entry.
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadScript, routeTable } from './route-preload.mjs'
+import { preloadScript, routePreload, routeTable } from './route-preload.mjs'
 import { matchRoute } from '../src/app/router'
 
 const table: Array<[string, string[]]> = [
@@ -56,5 +56,12 @@ describe('route preload', () => {
     expect(routes.length).toBeGreaterThan(20)
     expect(routes.find((r) => r.path === '/liveHome')).toEqual({ path: '/liveHome', module: 'src/screens/live/home' })
     expect(routes.some((r) => r.module === null)).toBe(true)
+  })
+
+  it('leaves every page but the client\'s own alone', () => {
+    const hook = routePreload().transformIndexHtml as unknown as { handler: (html: string, ctx: object) => string }
+    const entry = { type: 'chunk', fileName: 'assets/bridge-check.js', isEntry: true, imports: [], facadeModuleId: '/r/src/bridgeCheck/main.ts' }
+    const html = '<html><head><meta charset="UTF-8" /></head></html>'
+    expect(hook.handler(html, { filename: '/r/bridge-check.html', bundle: { [entry.fileName]: entry }, chunk: entry })).toBe(html)
   })
 })

@@ -8,7 +8,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** Modules that never sit on a first screen's path, whatever the route. */
-export const NEVER_ON_FIRST_SCREEN = [/^node_modules\/quill\//, /^node_modules\/weixin-js-sdk\//, /^standin\//]
+export const NEVER_ON_FIRST_SCREEN = [/^node_modules\/quill\//, /^node_modules\/weixin-js-sdk\//, /^standin\//, /^src\/bridgeCheck\//]
 
 /** The routes with a screen in src/app/routes.ts and the module each one loads. */
 export function registeredRoutes(routesSrc) {
@@ -46,7 +46,8 @@ export function closure(manifest, keys) {
  * io.read(file) gives a built file's bytes (a path relative to the build folder).
  */
 export function analyse({ manifest, modules, routes, budgets, read }) {
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // The client's page; another page of the build (the host check page) is no route's first screen.
+  const entryKey = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
   const screens = routes.map((r) => ({ ...r, key: keyOf(manifest, r.module) }))
   const territories = screens.filter((s) => s.key).map((s) => ({ path: s.path, territory: territoryOf(s.key) }))
 

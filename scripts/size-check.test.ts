@@ -21,8 +21,9 @@ const routesSrc = `
 `
 
 /** A small build: the entry, two screens sharing a cards chunk. */
-function build(extra: { manifest?: Manifest; modules?: ModuleMap; files?: Record<string, number> } = {}) {
+function build(extra: { first?: Manifest; manifest?: Manifest; modules?: ModuleMap; files?: Record<string, number> } = {}) {
   const manifest: Manifest = {
+    ...extra.first,
     'index.html': { file: 'assets/index.js', isEntry: true, css: ['assets/index.css'], imports: [] },
     'src/screens/live/home/index.tsx': { file: 'assets/home.js', isDynamicEntry: true, imports: ['_cards.js', 'index.html'] },
     'src/screens/live/hot/index.tsx': { file: 'assets/hot.js', isDynamicEntry: true, imports: ['_cards.js', 'index.html'] },
@@ -114,6 +115,7 @@ describe('size check', () => {
     ['the editor', 'node_modules/quill/core.js', 'node_modules/quill/core.js'],
     ['the WeChat SDK', 'node_modules/weixin-js-sdk/index.js', 'node_modules/weixin-js-sdk/index.js'],
     ['a stand-in', 'standin/host/sim.ts', 'standin/host/sim.ts'],
+    ['the host check page', 'src/bridgeCheck/run.ts', 'src/bridgeCheck/run.ts'],
     ['another screen', 'src/screens/live/hot/PullRefresh.tsx', 'src/screens/live/hot/PullRefresh.tsx (screen of /hot)'],
   ])('refuses %s on a first screen', (_what, id, named) => {
     const a = build({ modules: { 'assets/cards.js': { 'src/screens/live/cards/RoadshowCard.tsx': 4 * KIB, [id]: 1 } } })
@@ -128,6 +130,15 @@ describe('size check', () => {
     })
     expect(a.base.intruders).toEqual(['src/screens/live/home/query.ts (screen of /liveHome)'])
     expect(a.failed).toBe(true)
+  })
+
+  it('measures from the client\'s page when the build holds another page', () => {
+    const a = build({
+      first: { 'bridge-check.html': { file: 'assets/bridge-check.js', isEntry: true, imports: [] } },
+      modules: { 'assets/bridge-check.js': { 'src/bridgeCheck/main.ts': 30 * KIB } },
+    })
+    expect(a.base.js).toBeGreaterThan(59 * KIB)
+    expect(a.failed).toBe(false)
   })
 
   it('fails when a registered route has no chunk in the build', () => {

@@ -1,5 +1,5 @@
 import { startStandin } from './server'
-import { pastMeetingIds } from './platform/pastMeeting'
+import { demoAddresses } from './demoAddresses'
 
 const port = Number(process.env.PORT ?? 8080)
 const hostSim = process.env.HOST_SIM !== '0'
@@ -7,20 +7,4 @@ const s = await startStandin({ port, hostSim })
 const base = s.url.replace('127.0.0.1', 'localhost')
 console.log(`Stand-in services and client on ${base}${hostSim ? ' (host simulator on)' : ''}`)
 console.log('Open, for example:')
-for (const r of ['liveHome', 'recommendation', 'hot', 'topic/9000045', 'H5/LiveRankingList?specialListId=3001'])
-  console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
-console.log(`  Advert page (a stored advert of type 1, 2 or 3): ${base}/demo/advert/1`)
-console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)
-const past = pastMeetingIds.demo
-for (const r of [
-  `meetingDetail?meetingId=${past.endedFull}`,
-  `meetingDetail?meetingId=${past.attendedToRate}`,
-  `AttendList?meetingId=${past.endedCrowded}`,
-  `evaluateAdd?from=web&relationId=${past.attendedToRate}&relationType=1`,
-  `evaluateList?from=web&relationId=${past.endedFull}&relationType=1`,
-  `chatHistory?meetingId=${past.endedFull}`,
-  `videoList?meetingId=${past.endedFull}`,
-  'meetingSet',
-])
-  console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
-console.log(`  English past meeting: ${base}/RTCWeb/app/index.html#/meetingDetail?meetingId=${pastMeetingIds['demo-en'].endedFull}&authToken=demo-en&lang=en`)
+for (const a of demoAddresses) console.log(`  ${a.label}: ${base}${a.path}`)

@@ -131,7 +131,8 @@ export function createApp(opts: StandinOptions, control: Control): Hono {
     const file = path.join(distDir, rel)
     if (!file.startsWith(distDir + path.sep) || !existsSync(file)) return c.text('not found', 404)
     const ext = path.extname(file)
-    if (rel === 'index.html') {
+    // The client's page and the host check page run inside the (simulated) host.
+    if (rel === 'index.html' || rel === 'bridge-check.html') {
       let html = await readFile(file, 'utf8')
       if (opts.hostSim) html = html.replace('<head>', '<head>\n    <script src="/__standin/host-sim.js"></script>')
       return c.body(html, 200, {

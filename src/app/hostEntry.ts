@@ -138,7 +138,7 @@ export function getBoardCallback(text: unknown): void {
 // ---- app recommendation ---------------------------------------------------------------------
 
 export function shareApp(): void {
-  void import('./recommendApp').then((m) => m.shareApp())
+  void import('../ui/recommendApp').then((m) => m.shareApp())
 }
 
 // ---- installation ---------------------------------------------------------------------------

@@ -4,11 +4,13 @@ import { startupCheck } from '../core/tracking/startupCheck'
 import { installCallbackRegistry } from '../core/bridge'
 import { initLanguage } from '../core/i18n'
 import { settings } from '../core/settings'
-import { preloadToast } from '../ui/toast'
+import { installNoticePort, preloadToast } from '../ui/toast'
 import { App, beforeFirstRender } from './App'
 import { fragmentPath, matchRoute } from './router'
 import './global.css'
 
+// The foundation's messages and busy indicator go through the screen kit from the first line on.
+installNoticePort()
 // Foundation start-up, in this order: environment, stored-record check, host callbacks, language.
 initEnvironment()
 // A damaged stored record clears the store and reloads: nothing more runs or writes meanwhile.

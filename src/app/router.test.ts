@@ -36,7 +36,7 @@ describe('route table', () => {
     }
   })
 
-  it.each([['/mineX'], ['/min'], ['/bookMeetingDetails'], ['/topic'], ['/topic/'], ['/'], [''], ['mine'], ['/signUpSucessH5'], ['/H5']])(
+  it.each([['/mineX'], ['/min'], ['/bookMeetingDetails'], ['/topic'], ['/topic/'], ['/'], [''], ['mine'], ['/controlPanel'], ['/H5']])(
     '%j matches no route (an empty page)',
     (path) => {
       expect(matchRoute(path)).toBeNull()

@@ -46,6 +46,20 @@ export const settings = {
    * "oaep" (OAEP with SHA-256).
    */
   signPadding: text('VITE_SIGN_PADDING', 'pkcs1') === 'oaep' ? ('oaep' as const) : ('pkcs1' as const),
+  /**
+   * The captcha service's host (and port) per environment, without a scheme. Unset: production
+   * uses the production server's host; otherwise the page's own host.
+   */
+  captchaHost: {
+    dev: text('VITE_CAPTCHA_HOST_DEV'),
+    test: text('VITE_CAPTCHA_HOST_TEST'),
+    main: text('VITE_CAPTCHA_HOST_MAIN'),
+  } as Record<SiteName, string>,
+  /** The captcha service's RSA public key (base64 DER): puzzle answers are encrypted to it. */
+  captchaPublicKey: text(
+    'VITE_CAPTCHA_PUBLIC_KEY',
+    'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAv+kdmtZmqLw/J+juLbl09239Hsf/tUIrljoGJhkiQX25H/57x8CwyRfa+5lQ/8PGns69rZotBeCVLt1Yx6AIYpyOz9eheey+EyICK+OC0HGMEMkE2UeVzXbtLYBuXfJgWBU6+4c8tlDBgdC1crnVjZUj/y09V7CqNBb+qYGZybZf4FPO7pomEP8oB4ggBsLLx0WDMhYN+3EXmvAjnASMd2ltic8JKstBvFu7FcaU6suf5TgXZvmbunvQs/orxfzuzAKhKu10GOow/vbQnF7wTRKXl6/VGWxsp4dwy51JH3WD2RmIWYQGLcv3NqHI3FfS0AoImTUfU8S0UlscVU4AKwIDAQAB',
+  ),
   /** Base64 DER public key used when the host offers none. */
   publicKey: text(
     'VITE_PUBLIC_KEY',

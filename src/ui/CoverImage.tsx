@@ -2,7 +2,7 @@
 // never swaps in a picture that failed. The box keeps whatever height the caller gives it.
 import { useEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type RefObject } from 'react'
 import { Key, storage } from '../core/storage'
-import { safeUrl } from './safeUrl'
+import { safeUrl } from '../core/net/safeUrl'
 import liveZh from './images/live-zh.png'
 import liveEn from './images/live-en.png'
 import columnZh from './images/column-zh.png'

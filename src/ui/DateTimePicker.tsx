@@ -7,7 +7,9 @@ import { getMessage } from '../core/i18n'
 import { Ev, track } from '../core/tracking'
 import './ui.css'
 
-export type PickerMode = 'datetime' | 'date' | 'month' | 'year'
+import { formatPickerValue, type PickerMode } from './pickerText'
+
+export type { PickerMode }
 
 export interface DateTimePickerProps {
   value?: Date | null
@@ -63,17 +65,7 @@ function texts(): LoadTexts {
 
 const PRECISION = { datetime: 'minute', date: 'day', month: 'month', year: 'year' } as const
 
-const ROW_FORMAT: Record<PickerMode, string> = {
-  datetime: 'YYYY-MM-DD HH:mm',
-  date: 'YYYY-MM-DD',
-  month: 'YYYY-MM',
-  year: 'YYYY',
-}
-
-/** The row's text for a chosen value. */
-export function formatPickerValue(value: Date, mode: PickerMode = 'datetime', use12Hours = false): string {
-  return dayjs(value).format(mode === 'datetime' && use12Hours ? 'YYYY-MM-DD hh:mm A' : ROW_FORMAT[mode])
-}
+export { formatPickerValue }
 
 /** "Today" for the day the page loaded, else the day number and the weekday name. */
 export function dayLabel(year: number, month: number, day: number): string {

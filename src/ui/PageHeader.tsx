@@ -1,6 +1,9 @@
-// The dark navigation bar on top of most screens.
+// The dark navigation bar on top of most screens. The kit's bar marks its left side as a button
+// even when it is empty, and nests ours inside it: the bar is drawn here with the kit's classes
+// and styles, and the back action is the one button.
 import type { ReactNode } from 'react'
-import { NavBar } from 'antd-mobile'
+import 'antd-mobile/es/components/nav-bar/nav-bar.css'
+import { getMessage } from '../core/i18n'
 import backIcon from './images/back.svg'
 import headerMark from './images/header-mark.svg'
 import './ui.css'
@@ -14,15 +17,23 @@ export interface PageHeaderProps {
 }
 
 export function PageHeader({ title, hideBack, back, rightContent }: PageHeaderProps) {
-  const left = hideBack ? null : (
-    <div className="page-header-back" role="button" onClick={() => (back ? back() : window.history.back())}>
-      <img src={backIcon} width={24} height={24} alt="" />
-      <img className="page-header-mark" src={headerMark} width={24} height={24} alt="" />
-    </div>
-  )
   return (
-    <NavBar className="page-header" back={null} backIcon={false} left={left} right={rightContent}>
-      {title}
-    </NavBar>
+    <div className="page-header adm-nav-bar">
+      <div className="adm-nav-bar-left">
+        {!hideBack && (
+          <button
+            type="button"
+            className="page-header-back"
+            aria-label={getMessage('w90001')}
+            onClick={() => (back ? back() : window.history.back())}
+          >
+            <img src={backIcon} width={24} height={24} alt="" />
+            <img className="page-header-mark" src={headerMark} width={24} height={24} alt="" />
+          </button>
+        )}
+      </div>
+      <div className="adm-nav-bar-title">{title}</div>
+      <div className="adm-nav-bar-right">{rightContent}</div>
+    </div>
   )
 }

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { env } from '../core/net/env'
 import { SafeHtml, sanitizeHtml } from './SafeHtml'
-import { safeUrl } from './safeUrl'
+import { safeUrl } from '../core/net/safeUrl'
 
 describe('sanitizeHtml with hostile input', () => {
   it.each([

@@ -10,7 +10,7 @@
 //   (masks, popups) that a borrowed class name would otherwise summon.
 import { useMemo, type CSSProperties, type MouseEventHandler } from 'react'
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
-import { safeUrl } from './safeUrl'
+import { safeUrl } from '../core/net/safeUrl'
 
 const URL_ATTRS = new Set(['href', 'src', 'xlink:href', 'poster', 'cite'])
 

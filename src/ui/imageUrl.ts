@@ -1,6 +1,6 @@
 // Picture addresses: the image base followed directly by the picture id.
 import { env } from '../core/net/env'
-import { safeUrl } from './safeUrl'
+import { safeUrl } from '../core/net/safeUrl'
 
 /** The picture address of an id, or '' (a picture box then keeps its placeholder). */
 export function imageUrl(id: string | null | undefined): string {

@@ -3,6 +3,7 @@
 import type { Toast as KitToast } from 'antd-mobile'
 import { getMessage } from '../core/i18n'
 import { NativeBridge } from '../core/bridge'
+import { setNoticePort } from '../core/notice'
 
 // The kit's toast brings the kit's animation library, which no first screen needs: it loads
 // apart (preloadToast, once the page is idle), and calls made before it is in wait, in order.
@@ -96,4 +97,9 @@ export const loading = {
   get isShown(): boolean {
     return busy
   },
+}
+
+/** Lets the foundation show messages and the busy indicator through this kit (called at start-up). */
+export function installNoticePort(): void {
+  setNoticePort({ toast: (text) => showToast(text), showBusy: () => loading.show(), hideBusy: () => loading.hide() })
 }

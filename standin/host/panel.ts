@@ -132,6 +132,8 @@ export function mountPanel(win: Win, sim: HostSim): void {
     action('Recommend app', () => sim.play.shareApp())
     action('Refresh', () => sim.play.refresh())
     action('Back key', () => sim.play.systemBack())
+    action('Page back: changed', () => sim.play.nativePageBack(true))
+    action('Page back: no change', () => sim.play.nativePageBack(false))
 
     const list = el(doc, 'ol')
     panel.append(header, actions, list)
@@ -143,7 +145,10 @@ export function mountPanel(win: Win, sim: HostSim): void {
       queued = false
       const total = sim.calls.length + sim.played.length
       const n = (k: number, word: string) => `${k} ${word}${k === 1 ? '' : 's'}`
-      count.textContent = `${n(sim.calls.length - sim.events.length, 'call')} · ${n(sim.events.length, 'event')} · ${sim.played.length} played`
+      // A held native page first: the page-back buttons answer it.
+      count.textContent =
+        (sim.openPage === null ? '' : `page ${sim.openPage} open · `) +
+        `${n(sim.calls.length - sim.events.length, 'call')} · ${n(sim.events.length, 'event')} · ${sim.played.length} played`
       // Collapsed, the tab only changes colour when something new happened.
       if (panel.hidden) {
         tab.classList.toggle('fresh', total > seen)

@@ -72,6 +72,34 @@ describe('host simulator', () => {
     expect((w.qxobject as Record<string, unknown>).openApp).toBeUndefined()
   })
 
+  it('plants the faults a host makes: a code as text, the record itself, another callback name', () => {
+    install({
+      replies: {
+        uploadLog: { patch: { code: '0' } },
+        getDeviceInfo: { object: true },
+        getPhoto: { callbackAs: 'getPhotoCallBack' },
+        openNativePage: { callbackAs: 'nowhereCallback' },
+      },
+    })
+    const seen: Array<[string, unknown]> = []
+    w.uploadLogCallback = (t: unknown) => seen.push(['uploadLogCallback', t])
+    w.getDeviceInfoCallback = (t: unknown) => seen.push(['getDeviceInfoCallback', t])
+    w.getPhotoCallBack = (t: unknown) => seen.push(['getPhotoCallBack', t])
+    const q = w.qxobject as Record<string, (...a: unknown[]) => void>
+    q.uploadLog('uploadLogCallback')
+    q.getDeviceInfo('getDeviceInfoCallback')
+    q.getPhoto('{"type":1}', 'getPhotoCallback')
+    vi.advanceTimersByTime(5)
+    expect(seen.map(([n]) => n)).toEqual(['uploadLogCallback', 'getDeviceInfoCallback', 'getPhotoCallBack'])
+    expect(JSON.parse(seen[0][1] as string)).toMatchObject({ code: '0', data: expect.stringMatching(/\.zip$/) })
+    expect(seen[1][1]).toMatchObject({ code: 0, data: { version: '24.1.2' } })
+    expect(JSON.parse(seen[2][1] as string)).toMatchObject({ code: 0, data: { type: 1 } })
+    // As when a real host evaluates a call of a function the page does not have.
+    q.openNativePage('{"page":1}', 'openNativePageCallback')
+    expect(() => vi.advanceTimersByTime(5)).toThrow(/nowhereCallback is not defined/)
+    for (const k of ['uploadLogCallback', 'getDeviceInfoCallback', 'getPhotoCallBack']) delete w[k]
+  })
+
   it('answers two session requests to one address, both through the one name', () => {
     const sim = install()
     const a = vi.fn()
@@ -128,5 +156,39 @@ describe('host simulator', () => {
     ])
     delete w.getBoardCallback
     delete w.showLoading
+  })
+})
+
+describe('held native pages', () => {
+  it.each([
+    [true, { code: 0, data: { page: 31 }, msg: 'openNativePage success' }],
+    [false, { code: 0, data: '', msg: 'openNativePage success' }],
+  ])('answer only when the user comes back (changed: %s)', (changed, reply) => {
+    const sim = install()
+    const cb = vi.fn()
+    NativeBridge.openNativePage({ page: 31 }, cb)
+    vi.advanceTimersByTime(50)
+    expect(cb).not.toHaveBeenCalled()
+    expect(sim.openPage).toBe(31)
+    sim.play.nativePageBack(changed)
+    vi.advanceTimersByTime(5)
+    expect(cb).toHaveBeenCalledWith(reply)
+    expect(sim.openPage).toBeNull()
+    // Nothing is held any more: a second "back" answers nothing.
+    sim.play.nativePageBack(true)
+    vi.advanceTimersByTime(5)
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('other pages answer at once, and the held set can be chosen', () => {
+    install({ heldPages: [19] })
+    const open31 = vi.fn()
+    const open19 = vi.fn()
+    NativeBridge.openNativePage({ page: 31 }, open31)
+    vi.advanceTimersByTime(5)
+    expect(open31).toHaveBeenCalledWith({ code: 0, data: { page: 31 }, msg: 'openNativePage success' })
+    NativeBridge.openNativePage({ page: 19 }, open19)
+    vi.advanceTimersByTime(50)
+    expect(open19).not.toHaveBeenCalled()
   })
 })

@@ -26,13 +26,21 @@ export interface HostSimConfig {
   delayMs?: number
   /** Methods the host lacks. */
   missing?: string[]
-  /** Per-method answer overrides: a raw text, a reply record, or no answer at all. */
-  replies?: Record<string, { raw?: string; reply?: unknown; never?: boolean }>
+  /** Per-method answer faults and overrides. */
+  replies?: Record<string, ReplyOverride>
   /** Extra fields of the device record. */
   device?: Record<string, unknown>
   /** Show the collapsible call panel (the demo turns it on). */
   panel?: boolean
+  /**
+   * Native pages that stay open until the user comes back from them (`play.nativePageBack`, or the
+   * panel); the host answers only then. Every other page answers at once. Default: HELD_PAGES.
+   */
+  heldPages?: number[]
 }
+
+/** The native pages whose answer tells the mine screen to reload or recount. */
+export const HELD_PAGES = [15, 31, 39, 40]
 
 export interface HostSim {
   calls: HostCall[]
@@ -40,6 +48,8 @@ export interface HostSim {
   logs: string[]
   played: HostPlay[]
   clipboard: string | null
+  /** The held native page now open, if any. */
+  openPage: number | null
   config: HostSimConfig
   /** The host's own calls into the page. */
   play: HostPlayer
@@ -54,6 +64,26 @@ export interface HostPlayer {
   shareApp(): void
   refresh(): void
   systemBack(): void
+  /**
+   * The user comes back from the held native page: with `changed` the host answers `data.page`
+   * (something changed there), else an empty `data`. Nothing happens when no page is held.
+   */
+  nativePageBack(changed?: boolean): void
+}
+
+export interface ReplyOverride {
+  /** This text instead of the answer. */
+  raw?: string
+  /** This record instead of the answer. */
+  reply?: unknown
+  /** Fields laid over the answer: a `code` written as text, `data` of another kind. */
+  patch?: Record<string, unknown>
+  /** Hand over the record itself instead of its JSON text. */
+  object?: boolean
+  /** Answer under this global name instead of the one the page gave. */
+  callbackAs?: string
+  /** No answer at all. */
+  never?: boolean
 }
 
 type Win = Window & Record<string, unknown>
@@ -102,15 +132,25 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
   const next = () => ++counter
   const origin = win.location.origin
 
+  // The language a host on this phone follows when nothing chose one: a host opens the page in
+  // its own language, so the first address's `lang` tells it; else the phone's language.
+  const naturalLang = (() => {
+    if (config.lang) return config.lang
+    const m = /[?&]lang=([a-z]{2})(?:&|$)/i.exec(win.location.hash)
+    if (m) return m[1].toLowerCase()
+    return (win.navigator.language || 'zh').slice(0, 2).toLowerCase() === 'en' ? 'en' : 'zh'
+  })()
   // What the host remembers across reloads of the page: the language setting.
   const state = (() => {
     const saved = parse(win.sessionStorage.getItem(STATE_KEY))
     return {
       langSet: typeof saved.langSet === 'string' ? saved.langSet : (config.langSet ?? 'auto'),
-      lang: typeof saved.lang === 'string' ? saved.lang : (config.lang ?? 'zh'),
+      lang: typeof saved.lang === 'string' ? saved.lang : naturalLang,
+      natural: typeof saved.natural === 'string' ? saved.natural : naturalLang,
     }
   })()
   const saveState = () => win.sessionStorage.setItem(STATE_KEY, JSON.stringify(state))
+  saveState()
 
   const notify = () => listeners.forEach((f) => f())
   const later = (fn: () => void) => setTimeout(fn, delay)
@@ -119,10 +159,14 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     if (typeof cbName !== 'string') return
     const o = config.replies?.[method]
     if (o?.never) return
-    const text = o?.raw !== undefined ? o.raw : JSON.stringify(o?.reply !== undefined ? o.reply : reply)
+    const record = o?.reply !== undefined ? o.reply : { ...reply, ...o?.patch }
+    const payload = o?.raw !== undefined ? o.raw : o?.object ? record : JSON.stringify(record)
+    const name = o?.callbackAs ?? cbName
     later(() => {
-      const fn = win[cbName]
-      if (typeof fn === 'function') (fn as (t: string) => void)(text)
+      const fn = win[name]
+      if (typeof fn === 'function') (fn as (t: unknown) => void)(payload)
+      // A host that evaluates "name(answer)" in the page fails there on a name the page never installed.
+      else if (o?.callbackAs) throw new ReferenceError(name + ' is not defined')
     })
   }
 
@@ -158,7 +202,7 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     setLang: (args) => {
       const setting = String(args[0])
       state.langSet = setting
-      state.lang = setting === 'auto' ? (config.lang ?? 'zh') : setting
+      state.lang = setting === 'auto' ? state.natural : setting
       saveState()
       return ok('setLang', { lang: state.lang })
     },
@@ -189,6 +233,9 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     uploadLog: () => ok('uploadLog', origin + '/RTCSource/log/sim-log-' + next() + '.zip'),
     openNativePage: (args) => ok('openNativePage', { page: parse(args[0]).page ?? null }),
   }
+  const heldPages = config.heldPages ?? HELD_PAGES
+  // The held page's answer waits for the user; one answer name, so the last page opened is the one held.
+  let held: { page: number; cbName: unknown } | null = null
 
   // Methods that do not answer, with what the host does about them.
   const silent: Record<string, (args: unknown[]) => void> = {
@@ -217,9 +264,11 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     },
     getContacts: (args) => {
       const id = args[0]
+      const o = config.replies?.getContacts
+      if (o?.never) return
       later(() => {
         const center = win.eventCenter as { getContactsCallback?: (n: unknown, d: string) => void } | undefined
-        center?.getContactsCallback?.(id, JSON.stringify(simContacts))
+        center?.getContactsCallback?.(id, o?.raw ?? JSON.stringify(simContacts))
       })
     },
   }
@@ -230,7 +279,11 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     qxobject[name] = (...args: unknown[]) => {
       calls.push({ method: name, args, at: Date.now() })
       const replying = answering[name]
-      if (replying) answer(name, args[args.length - 1], replying(args.slice(0, -1)))
+      const page = name === 'openNativePage' ? Number(parse(args[0]).page) : NaN
+      if (heldPages.includes(page)) {
+        held = { page, cbName: args[args.length - 1] }
+        sim.openPage = page
+      } else if (replying) answer(name, args[args.length - 1], replying(args.slice(0, -1)))
       else silent[name](args)
       notify()
     }
@@ -259,6 +312,14 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
       const name = typeof win.onSystemExitLiveCreate === 'function' ? 'onSystemExitLiveCreate' : 'onSystemBack'
       callPage(name)
     },
+    nativePageBack: (changed = true) => {
+      if (!held) return
+      const { page, cbName } = held
+      held = null
+      sim.openPage = null
+      answer('openNativePage', cbName, ok('openNativePage', changed ? { page } : ''))
+      notify()
+    },
   }
 
   const sim: HostSim = {
@@ -267,6 +328,7 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     logs,
     played,
     clipboard: null,
+    openPage: null,
     config,
     play: player,
     subscribe(fn) {

@@ -1,4 +1,28 @@
 import type { Hono } from 'hono'
+import { fail, langOf, ok, tokenOf } from './envelope'
+import { rejectedTokens, users } from '../data/users'
+import { onReset } from '../state'
+
+// Pictures sent through the upload, by the id the upload answered with.
+const uploads = new Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>()
+let uploadCount = 0
+onReset(() => {
+  uploads.clear()
+  uploadCount = 0
+})
+
+/** Raster pictures only: an uploaded SVG served from this origin could carry script. */
+const UPLOAD_TYPES = /^image\/(png|jpeg|gif|webp|bmp|heic|heif)$/
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
+
+/** A file part of the form (its class may come from another realm than this module's). */
+function isFile(v: unknown): v is File {
+  return typeof v === 'object' && v !== null && typeof (v as File).arrayBuffer === 'function' && typeof (v as File).name === 'string'
+}
+
+export function uploadedPicture(id: string): { bytes: Uint8Array<ArrayBuffer>; type: string } | undefined {
+  return uploads.get(id)
+}
 
 /** A number per picture id, so the same id always gets the same colours. */
 export function pictureHash(id: string): number {
@@ -14,8 +38,15 @@ export function pictureSize(id: string): [number, number] {
   return isPortrait(id) ? [200, 200] : /^(banner|ad)/.test(id) ? [750, 300] : [640, 360]
 }
 
+/** A business card on a desk: the pictures of the demo users' certification applications. */
+function namecardSvg(id: string): string {
+  const hue = pictureHash(id) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="hsl(${hue},18%,86%)"/><g transform="rotate(-3 320 180)"><rect x="90" y="55" width="460" height="250" rx="10" fill="#fff"/><rect x="90" y="55" width="14" height="250" rx="4" fill="hsl(${hue},55%,45%)"/><rect x="140" y="100" width="170" height="22" rx="4" fill="#2b2f36"/><rect x="140" y="134" width="110" height="12" rx="3" fill="#8a9099"/><rect x="140" y="205" width="250" height="10" rx="3" fill="#b5bac2"/><rect x="140" y="227" width="200" height="10" rx="3" fill="#b5bac2"/><rect x="140" y="249" width="230" height="10" rx="3" fill="#b5bac2"/><circle cx="470" cy="120" r="34" fill="hsl(${hue},55%,45%)" opacity=".85"/></g></svg>`
+}
+
 /** A small generated picture per id: covers, portraits and banners, no downloads. */
 export function pictureSvg(id: string): string {
+  if (id.startsWith('namecard')) return namecardSvg(id)
   const h = pictureHash(id)
   const hue = h % 360
   const hue2 = (hue + 40 + (h >> 9) % 80) % 360
@@ -31,7 +62,27 @@ export function registerImages(app: Hono): void {
   app.get('/RTCSource/image/:id', (c) => {
     const id = c.req.param('id')
     if (id.startsWith('broken')) return c.text('not found', 404)
+    const up = uploads.get(id)
+    if (up) return c.body(up.bytes, 200, { 'Content-Type': up.type, 'Cache-Control': 'no-cache' })
     return c.body(pictureSvg(id), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
   })
-  app.post('/RTCSource/image/v2/upload', (c) => c.json({ code: 0, data: { id: 'upload-' + Date.now() }, msg: 'success' }))
+  // A form upload with one field `file`; answers the stored picture's id as `iconId`.
+  app.post('/RTCSource/image/v2/upload', async (c) => {
+    const token = tokenOf(c)
+    if (rejectedTokens[token]) return fail(c, rejectedTokens[token], 'token rejected')
+    if (!users[token]) return fail(c, 400501, 'unknown token')
+    let file: unknown
+    try {
+      file = (await c.req.parseBody()).file
+    } catch {
+      return fail(c, 600100, 'not a form upload')
+    }
+    if (!isFile(file)) return fail(c, 600100, 'no file')
+    const en = langOf(c) === 'en'
+    if (!UPLOAD_TYPES.test(file.type)) return fail(c, 400700, en ? 'Please upload a picture' : '请上传图片')
+    if (file.size === 0 || file.size > UPLOAD_LIMIT_BYTES) return fail(c, 400701, en ? 'The picture is empty or too large' : '图片为空或过大')
+    const iconId = 'card-' + ++uploadCount + '-' + Date.now().toString(36)
+    uploads.set(iconId, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type })
+    return ok(c, { iconId })
+  })
 }

@@ -11,7 +11,14 @@ import { registerRecommendation } from './recommendation'
 import { registerRanking } from './ranking'
 import { registerArticle } from './article'
 import { registerDemo } from './demo'
+import { registerMine } from './mine'
+import { registerAuth } from './auth'
+import { registerLogin } from './login'
+import { registerFeedback } from './feedback'
+import { registerUpdateUserInfo } from './updateUserInfo'
 import { registerMeeting } from './meeting'
+import { registerCaptcha } from '../captcha'
+import { registerAccount } from './account'
 import { registerPastMeeting } from './pastMeeting'
 import { registerEvaluation } from './evaluation'
 import { registerChat } from './chat'
@@ -32,6 +39,13 @@ export function registerPlatform(app: Hono): void {
   registerRanking(app)
   registerArticle(app)
   registerDemo(app)
+  registerMine(app)
+  registerAuth(app)
+  registerLogin(app)
+  registerFeedback(app)
+  registerUpdateUserInfo(app)
+  registerCaptcha(app)
+  registerAccount(app)
   registerPastMeeting(app)
   registerEvaluation(app)
   registerChat(app)

@@ -93,12 +93,6 @@ describe('meeting stand-in', () => {
     expect((await call('/meeting/create', body())).code).toBe(BAD_SIGN)
   })
 
-  it('refuses a signature used twice', async () => {
-    const b = createBody()
-    expect((await call('/meeting/create', b)).code).toBe(0)
-    expect((await call('/meeting/create', b)).code).toBe(BAD_SIGN)
-  })
-
   it('refuses the personal code over an own meeting on it, and lists that meeting', async () => {
     const own = await call('/meeting/queryOwnExcusiveMettings?userId=10001')
     expect(own.data).toHaveLength(1)

@@ -52,12 +52,10 @@ export interface StoredMeeting {
 const byToken = new Map<string, StoredMeeting[]>()
 let nextId = 2000001
 let seeded = false
-const usedTokens = new Set<string>()
 const seeds: Array<(now: number) => void> = []
 
 onReset(() => {
   byToken.clear()
-  usedTokens.clear()
   nextId = 2000001
   seeded = false
 })
@@ -83,11 +81,13 @@ function freshJoinCode(): string {
 export function addMeeting(userToken: string, record: Partial<StoredMeeting> = {}): StoredMeeting {
   ensureSeeded()
   const user = userOfToken(userToken)
-  const id = record.meetingId ?? nextId++
+  // A field given as undefined takes its default.
+  const given = Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<StoredMeeting>
+  const id = given.meetingId ?? nextId++
   const m: StoredMeeting = {
     meetingId: id,
     roomId: 60000 + (id % 10000),
-    joinCode: record.joinCode ?? freshJoinCode(),
+    joinCode: given.joinCode ?? freshJoinCode(),
     title: '',
     creatorId: user?.id ?? '',
     creatorName: user?.name ?? '',
@@ -112,7 +112,7 @@ export function addMeeting(userToken: string, record: Partial<StoredMeeting> = {
     scoreAverage: null,
     recordStatus: 0,
     liveRecordQueryResponses: [],
-    ...record,
+    ...given,
   }
   const list = byToken.get(userToken) ?? []
   list.push(m)
@@ -239,7 +239,49 @@ function signedIn(c: Context): { token: string; user: DemoUser } | null {
   return user ? { token, user } : null
 }
 
+/** A page that stores what the opener would have stored, then opens the route (demo only). */
+export function demoPage(store: Record<string, unknown>, route: string, lang: 'zh' | 'en'): string {
+  // The values go into a script: no "<" may close it early.
+  const json = (v: unknown) => JSON.stringify(JSON.stringify(v)).replace(/</g, '\\u003c')
+  const writes = Object.entries(store)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${json(v)});`)
+    // The simulated host speaks the demo user's language, as a phone set to it would.
+    .concat(`sessionStorage.setItem('__hostSimState', ${json({ langSet: lang, lang })});`)
+    .join('\n')
+  return `<!doctype html><meta charset="utf-8"><script>\n${writes}\nlocation.replace(${JSON.stringify('/RTCWeb/app/index.html#' + route)});\n</script>`
+}
+
 export function registerMeeting(app: Hono): void {
+  // Demo only. The booked meeting takes the signed-in user from the store (the booking form or the
+  // host put it there); this page plays that part for a demo token, then opens the user's meeting.
+  app.get('/demo/meeting/detail', (c) => {
+    const token = c.req.query('token') ?? 'demo'
+    const user = users[token] ?? users.demo
+    const lang = token === 'demo-en' ? 'en' : 'zh'
+    ensureSeeded()
+    return c.html(demoPage({ userInfo: user, lang }, `/bookMeetingDetail?meetingId=${seededId(user, 2)}&authToken=${user.authToken}&lang=${lang}`, lang))
+  })
+  // Demo only: the booking form with the host in the demo user's language.
+  app.get('/demo/meeting/book', (c) => {
+    const token = c.req.query('token') ?? 'demo'
+    const user = users[token] ?? users.demo
+    const lang = token === 'demo-en' ? 'en' : 'zh'
+    return c.html(demoPage({}, `/bookMeeting?authToken=${user.authToken}&lang=${lang}`, lang))
+  })
+  // Demo only: the past-meeting screen stores the meeting with its attendees before it opens the form again.
+  app.get('/demo/meeting/restart', (c) => {
+    const token = c.req.query('token') ?? 'demo'
+    const user = users[token] ?? users.demo
+    const en = token === 'demo-en'
+    const members = [
+      { mobile: '13900000001', userId: 20001, nickName: en ? 'Mia Lin' : '林悦' },
+      { mobile: '13900000002', userId: 20002, nickName: en ? 'Leo Wang' : '王磊' },
+      { mobile: '13900000003', userId: 20003, nickName: en ? 'Ada Xu' : '徐静' },
+    ].map((m) => ({ ...m, name: m.nickName, checked: true }))
+    const meetingInfo = { meetingId: 3999001, title: en ? 'Weekly Portfolio Review' : '每周组合复盘', startTime: null, duration: 90, members, meetingForm: 20 }
+    return c.html(demoPage({ meetingInfo }, `/bookMeeting?type=restart&authToken=${user.authToken}&lang=${en ? 'en' : 'zh'}`, en ? 'en' : 'zh'))
+  })
+
   app.get('/RTCWeb/meeting/queryOwnExcusiveMettings', (c) => {
     const token = tokenOfUserId(c.req.query('userId'))
     if (!token) return ok(c, [])
@@ -267,11 +309,7 @@ export function registerMeeting(app: Hono): void {
     const t = num(body.t, NaN)
     const random = num(body.random, NaN)
     const plain = decryptSign(text(body.sign))
-    const key = `${t}:${random}`
-    if (plain === null || plain !== `${who.user.id}:${t}:${random}` || usedTokens.has(key)) {
-      return fail(c, BAD_SIGN, en ? 'Invalid signature' : '签名校验失败')
-    }
-    usedTokens.add(key)
+    if (plain === null || plain !== `${who.user.id}:${t}:${random}`) return fail(c, BAD_SIGN, en ? 'Invalid signature' : '签名校验失败')
     const title = text(body.title)
     if (!title.trim()) return fail(c, 400802, en ? 'Topic missing' : '会议主题不可为空')
     const duration = num(body.duration, 0)
@@ -320,7 +358,7 @@ export function registerMeeting(app: Hono): void {
     if (m.currentState === 3) return fail(c, 700113)
     if (body.startTime === null) {
       // Start now: a meeting already going on answers 700111, and the client joins it anyway.
-      if (m.currentState === 2) return fail(c, 700111, 'meeting already started')
+      if (m.currentState === 2) return c.json({ code: 700111, data: { meetingId: m.meetingId }, msg: 'meeting already started' })
       m.currentState = 2
       m.realStartTime = utcText(new Date())
     } else if (body.startTime !== undefined) {
@@ -335,7 +373,7 @@ export function registerMeeting(app: Hono): void {
       if (typeof body[k] === 'boolean') m[k] = body[k] as boolean
     }
     if (!m.addWatermark) m.blockScreen = false
-    return ok(c, null)
+    return ok(c, { meetingId: m.meetingId })
   })
 
   app.post('/RTCWeb/meeting/cancel', async (c) => {
@@ -347,7 +385,7 @@ export function registerMeeting(app: Hono): void {
     if (String(m.creatorId) !== String(who.user.id) || !m.isCanUpdate) return fail(c, 600602)
     if (m.currentState !== 1) return fail(c, m.currentState === 4 ? 700112 : 700113)
     m.currentState = 4
-    return ok(c, null)
+    return ok(c, { meetingId: m.meetingId })
   })
 
   // Joining a meeting of this area by its code; other codes fall through to the sample meetings.

@@ -2,7 +2,8 @@
 // attendees with their join times. Added to the meeting store, so the detail comes from there.
 import type { Context, Hono } from 'hono'
 import { bodyOf, fail, langOf, ok } from './envelope'
-import { addMeeting, addSeed, findMeeting, type StoredMeeting } from './meeting'
+import { addMeeting, addSeed, demoPage, findMeeting, type StoredMeeting } from './meeting'
+import { users } from '../data/users'
 import { rng, pick, utcText } from '../data/random'
 
 const MINUTE = 60_000
@@ -244,7 +245,26 @@ function meetingOr404(c: Context, id: unknown): StoredMeeting | Response {
   return m ?? fail(c, 400601, 'meeting not found')
 }
 
+/** The screens the demo opens on the full past meeting, with the meeting parameters each takes. */
+const DEMO_SCREENS: Record<string, (id: number) => string> = {
+  meetingDetail: (id) => `/meetingDetail?meetingId=${id}`,
+  AttendList: (id) => `/AttendList?meetingId=${id}`,
+  evaluateList: (id) => `/evaluateList?from=web&relationId=${id}&relationType=1`,
+  chatHistory: (id) => `/chatHistory?meetingId=${id}`,
+  videoList: (id) => `/videoList?meetingId=${id}`,
+}
+
 export function registerPastMeeting(app: Hono): void {
+  // Demo only: the demo user's full past meeting on one of its screens, with the user stored (as the
+  // past meeting leaves it for the screens it opens) and the simulated host in the user's language.
+  app.get('/demo/past/:screen', (c) => {
+    const route = DEMO_SCREENS[c.req.param('screen')]
+    if (!route) return c.text('unknown screen', 404)
+    const token = c.req.query('token') === 'demo-en' ? 'demo-en' : 'demo'
+    const lang = token === 'demo-en' ? 'en' : 'zh'
+    return c.html(demoPage({ userInfo: users[token], lang }, `${route(pastMeetingIds[token].endedFull)}&authToken=${token}&lang=${lang}`, lang))
+  })
+
   app.post('/RTCWeb/authSetting/query', async (c) => {
     const body = await bodyOf(c)
     const m = meetingOr404(c, body.relationId)

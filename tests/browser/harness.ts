@@ -46,6 +46,10 @@ export interface OpenOptions {
   timezoneId?: string
   /** Install Playwright's fake clock before the page starts. */
   clock?: boolean | Date
+  /** Another page of the build instead of index.html, with its query (the route then is its fragment, if any). */
+  file?: string
+  /** The browser's user-agent text (default: an Android phone). */
+  userAgent?: string
 }
 
 export interface Harness {
@@ -81,6 +85,7 @@ export async function startHarness(): Promise<Harness> {
         locale: opts.locale ?? 'zh-CN',
         timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
         userAgent:
+          opts.userAgent ??
           'Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
       })
       contexts.push(context)
@@ -104,7 +109,7 @@ export async function startHarness(): Promise<Harness> {
         const config: HostSimConfig = opts.host === true ? {} : opts.host
         await page.addInitScript(`window.__hostSimConfig = ${JSON.stringify(config)};\n${sim}`)
       }
-      await page.goto(`${standin.url}/RTCWeb/app/index.html#${route}`)
+      await page.goto(opts.file ? `${standin.url}/RTCWeb/app/${opts.file}${route ? '#' + route : ''}` : `${standin.url}/RTCWeb/app/index.html#${route}`)
       return page
     },
     override(o) {

@@ -26,7 +26,7 @@ describe('start-up', () => {
 
   it.each([
     ['no route at all', ''],
-    ['a route with no screen of its own', '/signUpSucessH5?code=1'],
+    ['a route with no screen of its own', '/controlPanel?code=1'],
   ])('shows an empty page for %s', async (_, route) => {
     const page = await h.open(route)
     await page.waitForSelector('#root > .empty-page', { state: 'attached' })
@@ -39,7 +39,7 @@ describe('damaged stored records', () => {
   it.each([['userInfo'], ['visaInfo']])(
     'a damaged %s clears the store and reloads once, before any screen',
     async (key) => {
-      const page = await h.open('/mine', {
+      const page = await h.open('/nowhere', {
         storage: { lang: 'en', site: 'main', BookMeetingPreset: { duration: 60 } },
         rawStorage: { [key]: '{"nickName":"Lin Yi"' },
       })
@@ -60,7 +60,7 @@ describe('damaged stored records', () => {
   )
 
   it('readable records are left alone', async () => {
-    const page = await h.open('/mine', {
+    const page = await h.open('/nowhere', {
       storage: { userInfo: { id: 1, nickName: 'Lin Yi' }, visaInfo: { visaToken: 't' }, site: 'main' },
     })
     await page.waitForSelector('#root > .empty-page', { state: 'attached' })

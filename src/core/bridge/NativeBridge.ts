@@ -1,10 +1,8 @@
 // Every host method the client calls, each with its fixed answer name and its fallback for a page
 // without a host (a plain browser or WeChat).
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { settings, resolveBase } from '../settings'
 import { Key, storage } from '../storage'
-import { showToast } from '../../ui/toast'
+import { notice } from '../notice'
 import {
   callHost,
   decodeReply,
@@ -12,6 +10,7 @@ import {
   isFramed,
   logCall,
   raiseLater,
+  sessionCallbackName,
   topWindow,
   type CallResult,
   type HostCallback,
@@ -20,6 +19,7 @@ import {
 import { hostMethods, type HostMethod } from './methods'
 import { builtInDeviceInfo, changeLanguageLocally, type DeviceInfo } from './device'
 import { pageActions } from './page'
+import { asNumber, asRecord } from '../net/read'
 
 export interface UsageEvent {
   id: string
@@ -56,10 +56,7 @@ export const testLiveDocs: LiveDoc[] = [
   { fileId: 'test-doc-0002', fileName: 'Quarterly figures.xlsx' },
 ]
 
-/** Name of the answer function for a session request to this address. */
-export function sessionCallbackName(url: string): string {
-  return 'fun' + bytesToHex(md5(utf8ToBytes(url)))
-}
+export { sessionCallbackName }
 
 interface SendOptions<T> {
   onReply?: HostCallback<T>
@@ -98,6 +95,15 @@ function answerSessionWaiters(name: string, raw: unknown): void {
       raiseLater(e)
     }
   }
+}
+
+/**
+ * True when a native page's answer says the user changed something there: code 0 and `data.page`
+ * naming the page that was opened.
+ */
+export function pageReportsChange(page: number, reply: { code?: unknown; data?: unknown } | null | undefined): boolean {
+  if (!reply) return false
+  return asNumber(reply.code, -1) === 0 && asNumber(asRecord(reply.data).page, NaN) === page
 }
 
 function leaveToLogin(): void {
@@ -228,7 +234,7 @@ export const NativeBridge = {
   },
 
   copyToPasteboard(text: string): void {
-    if (send('copyToPasteboard', [text]) === 'absent') showToast(COPIED_TEXT)
+    if (send('copyToPasteboard', [text]) === 'absent') notice.toast(COPIED_TEXT)
   },
 
   /**

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NativeBridge, sessionCallbackName, testLiveDocs, testVisaInfo } from './NativeBridge'
 import { hostMethods, type HostMethod } from './methods'
 import { builtInDeviceInfo } from './device'
+import { redact, redactText } from './host'
 import { pageActions } from './page'
 import { settings } from '../settings'
 import { logToHost } from '../storage'
 import './index'
 
-vi.mock('../../ui/toast', () => ({ showToast: vi.fn() }))
-import { showToast } from '../../ui/toast'
+vi.mock('../notice', () => ({ notice: { toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() } }))
+import { notice } from '../notice'
+const showToast = notice.toast
 
 type Fn = (...args: unknown[]) => unknown
 const w = window as unknown as Record<string, unknown>
@@ -97,6 +99,22 @@ describe('calling protocol', () => {
     expect(written).not.toContain('1234')
     // The host itself gets the whole record.
     expect(JSON.parse((w.qxobject as Record<string, ReturnType<typeof vi.fn>>).joinMeeting.mock.calls[0][0])).toMatchObject({ userToken: 'secret-token' })
+  })
+
+  it('masks credentials in records, in address parameters and in text that is not JSON', () => {
+    expect(redact({ visaToken: 'T1', visaLoginUserID: 'U1', deep: { a: { b: { c: { d: { e: 1 } } } } }, list: [{ sign: 'S1' }], url: 'https://a.example/x?id=2&authToken=T2#f' })).toEqual({
+      visaToken: '***',
+      visaLoginUserID: 'U1',
+      deep: { a: { b: { c: { d: '…' } } } },
+      list: [{ sign: '***' }],
+      url: 'https://a.example/x?id=2&authToken=***#f',
+    })
+    expect(redactText('{"code":"0","data":{"visaSessionID":"S1","Signature":"G1"}}')).toBe('{"code":"0","data":{"visaSessionID":"***","Signature":"***"}}')
+    expect(redactText("{code: 0, 'x': 1, \"userToken\": \"T3\", \"psw\": 99}")).toBe("{code: 0, 'x': 1, \"userToken\": \"***\", \"psw\": \"***\"}")
+    expect(redactText('see https://logs.example/a.zip?X-Signature=G2&n=1')).toBe('see https://logs.example/a.zip?X-Signature=***&n=1')
+    fakeHost(['openApp'])
+    NativeBridge.openApp('https://a.example/dl?userToken=T4')
+    expect(log.mock.calls.flat().join(' ')).not.toContain('T4')
   })
 
   it('decodes the JSON answer for the caller, reading a code written as text', () => {

@@ -1,5 +1,7 @@
 // The calling protocol with the native host: its object `qxobject` lives on the top-level page,
 // and it answers later by calling a global function of that page whose name we pass last.
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { asNumber, asString, isRecord } from '../net/read'
 
 export type HostReply<T = unknown> = { code: number; data: T; msg?: string }
@@ -28,6 +30,11 @@ export function isFramed(): boolean {
   }
 }
 
+/** Name of the answer function for a session request to this address: "fun" + MD5 hex of it. */
+export function sessionCallbackName(url: string): string {
+  return 'fun' + bytesToHex(md5(utf8ToBytes(url)))
+}
+
 export function getHost(): HostObject | null {
   const q = topWindow().qxobject
   return q && (typeof q === 'object' || typeof q === 'function') ? (q as HostObject) : null
@@ -38,11 +45,26 @@ export function hostHasMethod(name: string): boolean {
   return !!h && typeof h[name] === 'function'
 }
 
-// Console copies of the arguments never carry credentials.
-const SECRET_KEY = /token|psw|password|secret|sign$|session/i
+// Console copies of the arguments, and the bridge check's report, never carry credentials.
+const SECRET_KEY = /token|psw|password|secret|sign$|signature|session/i
 
-function redact(value: unknown, depth = 0): unknown {
-  if (depth > 4) return value
+/** True for a field or parameter name that holds a credential (a token, a session, a signature, ...). */
+export function isSecretName(name: string): boolean {
+  return SECRET_KEY.test(name)
+}
+
+// A credential inside a text: an address parameter name=value, or a "name": value pair of text
+// that is not JSON.
+const SECRET_PARAM = /([?&;]\s*[\w.-]*(?:token|psw|password|secret|sign|session)[\w.-]*=)[^&#\s"']*/gi
+const SECRET_PAIR = /("[^"]*(?:token|psw|password|secret|sign|session)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+
+/**
+ * A copy of the value with every credential shown as "***": fields named for one, and address
+ * parameters inside texts. Nesting too deep to look into is cut.
+ */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.replace(SECRET_PARAM, '$1***')
+  if (depth > 4) return Array.isArray(value) || isRecord(value) ? '…' : value
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   if (!isRecord(value)) return value
   const out: Record<string, unknown> = {}
@@ -50,10 +72,21 @@ function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
+/** Text as it may be shown: JSON is masked field by field, any other text pair by pair. */
+export function redactText(text: string): string {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return text.replace(SECRET_PAIR, '$1"***"').replace(SECRET_PARAM, '$1***')
+  }
+  return JSON.stringify(redact(parsed))
+}
+
 /** Writes a host call to the console as "<method> <argument>", without secrets. */
 export function logCall(method: string, arg?: unknown): void {
   if (arg === undefined) console.log('[bridge] ' + method)
-  else console.log('[bridge] ' + method, typeof arg === 'string' ? arg : JSON.stringify(redact(arg)))
+  else console.log('[bridge] ' + method, typeof arg === 'string' ? (redact(arg) as string) : JSON.stringify(redact(arg)))
 }
 
 /**

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { hostCallables, hostMethods, NativePage } from './methods'
+import { hostCallables, hostMethods, NativePage, type HostMethodInfo } from './methods'
 import { NativeBridge } from './NativeBridge'
 import { Ev } from '../tracking/events'
 
@@ -27,7 +27,20 @@ describe('docs/host-bridge.md', () => {
 
   it('lists exactly the host methods of the bridge, with their kind, callback name and check', () => {
     const documented = Object.fromEntries(methods.map(([m, kind, cb, checked]) => [m, { args: kind, callback: cb === 'none' ? null : cb, check: checked === 'object' ? 'host' : checked }]))
-    expect(documented).toEqual(hostMethods)
+    const bridge = Object.fromEntries(Object.entries(hostMethods as Record<string, HostMethodInfo>).map(([m, i]) => [m, { args: i.args, callback: i.callback, check: i.check }]))
+    expect(documented).toEqual(bridge)
+  })
+
+  it('gives the data kind of the answers and the harmless methods as the bridge does', () => {
+    const documented = Object.fromEntries(
+      table('Answer data').map(([m, data, harmless]) => [m, { data: data.split(' (')[0] || undefined, harmless: harmless === 'yes' || undefined }]),
+    )
+    const bridge = Object.fromEntries(
+      Object.entries(hostMethods as Record<string, HostMethodInfo>)
+        .filter(([, i]) => i.data !== undefined || i.harmless)
+        .map(([m, i]) => [m, { data: i.data, harmless: i.harmless }]),
+    )
+    expect(documented).toEqual(bridge)
   })
 
   it('every host method but the one eventCenter calls has its wrapper', () => {

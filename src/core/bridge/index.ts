@@ -7,6 +7,7 @@ export { getHost, hostHasMethod, topWindow, isFramed, type HostReply, type HostC
 export {
   NativeBridge,
   sessionCallbackName,
+  pageReportsChange,
   COPIED_TEXT,
   LOCAL_LANG_RELOAD_MS,
   testLiveDocs,

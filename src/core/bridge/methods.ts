@@ -4,6 +4,12 @@
 /** How the arguments are passed; the callback name, when there is one, always comes last. */
 export type ArgKind = 'none' | 'JSON' | 'text' | 'number' | 'text, number' | 'number, options'
 
+/**
+ * What `data` of the host's answer holds: "secret text" is a credential (the session value), never
+ * shown in the clear; "any" means the client relies on nothing in it.
+ */
+export type DataKind = 'record' | 'list' | 'text' | 'secret text' | 'any'
+
 export interface HostMethodInfo {
   args: ArgKind
   /** Global name of the answer function on the top-level page; null when the host does not answer. */
@@ -13,16 +19,20 @@ export interface HostMethodInfo {
    * "host": the client tests only for `qxobject` (a missing method is caught and logged).
    */
   check: 'method' | 'host'
+  /** Kind of the answer's `data` (for getContacts: of the list it answers through eventCenter); "any" when absent. */
+  data?: DataKind
+  /** Asking changes nothing in the app, so bridge-check.html calls it as soon as it opens. */
+  harmless?: true
 }
 
 /** The callback name of getSession, written as a pattern: "fun" + MD5 hex of the request address. */
 export const SESSION_CALLBACK_PATTERN = 'fun{md5(url)}'
 
 export const hostMethods = {
-  getSession: { args: 'none', callback: SESSION_CALLBACK_PATTERN, check: 'method' },
-  getDeviceInfo: { args: 'none', callback: 'getDeviceInfoCallback', check: 'method' },
-  loginVisa: { args: 'JSON', callback: 'loginVisaCallback', check: 'host' },
-  setLang: { args: 'text', callback: 'setLangCallback', check: 'host' },
+  getSession: { args: 'none', callback: SESSION_CALLBACK_PATTERN, check: 'method', data: 'secret text', harmless: true },
+  getDeviceInfo: { args: 'none', callback: 'getDeviceInfoCallback', check: 'method', data: 'record', harmless: true },
+  loginVisa: { args: 'JSON', callback: 'loginVisaCallback', check: 'host', data: 'record' },
+  setLang: { args: 'text', callback: 'setLangCallback', check: 'host', data: 'record' },
   onUserLogout: { args: 'none', callback: null, check: 'host' },
   onUserDeleteAccount: { args: 'none', callback: null, check: 'host' },
   onNameUpdate: { args: 'JSON', callback: 'reportNameUpdateCallback', check: 'host' },
@@ -32,9 +42,9 @@ export const hostMethods = {
   shareMeeting: { args: 'JSON', callback: 'shareMeetingCallback', check: 'host' },
   showNativeInviteModal: { args: 'JSON', callback: 'showNativeInviteModalCallback', check: 'host' },
   addMeetingToNativeCalendar: { args: 'JSON', callback: 'addMeetingToNativeCalendarCallback', check: 'host' },
-  uploadLiveDocs: { args: 'JSON', callback: 'uploadLiveDocsCallback', check: 'host' },
-  getPhoto: { args: 'JSON', callback: 'getPhotoCallback', check: 'host' },
-  uploadLog: { args: 'none', callback: 'uploadLogCallback', check: 'host' },
+  uploadLiveDocs: { args: 'JSON', callback: 'uploadLiveDocsCallback', check: 'host', data: 'list' },
+  getPhoto: { args: 'JSON', callback: 'getPhotoCallback', check: 'host', data: 'record' },
+  uploadLog: { args: 'none', callback: 'uploadLogCallback', check: 'host', data: 'text' },
   openNativePage: { args: 'JSON', callback: 'openNativePageCallback', check: 'host' },
   openUrlByNativeWebview: { args: 'JSON', callback: null, check: 'host' },
   openApp: { args: 'text', callback: null, check: 'method' },
@@ -42,13 +52,13 @@ export const hostMethods = {
   showImgByNative: { args: 'JSON', callback: null, check: 'host' },
   copyToPasteboard: { args: 'text', callback: null, check: 'host' },
   nativeToast: { args: 'text, number', callback: null, check: 'method' },
-  setTitleBGColor: { args: 'text', callback: null, check: 'method' },
+  setTitleBGColor: { args: 'text', callback: null, check: 'method', harmless: true },
   clickBannertoEnableSlide: { args: 'JSON', callback: null, check: 'method' },
   checkVersion: { args: 'none', callback: null, check: 'method' },
   userActionNew: { args: 'JSON', callback: null, check: 'method' },
   showRequestError: { args: 'JSON', callback: null, check: 'host' },
-  outputLog: { args: 'text', callback: null, check: 'method' },
-  getContacts: { args: 'number, options', callback: null, check: 'host' },
+  outputLog: { args: 'text', callback: null, check: 'method', harmless: true },
+  getContacts: { args: 'number, options', callback: null, check: 'host', data: 'list' },
 } as const satisfies Record<string, HostMethodInfo>
 
 export type HostMethod = keyof typeof hostMethods

@@ -29,8 +29,15 @@ describe('message catalogue', () => {
     // Spaces at the ends belong to the texts.
     [212413, '邀请你加入视频会议：', 'invites you to join Video Meeting: '],
     [10030, ' ZelmarKove会议提供技术支持', 'Support by Zelmar Kove Conference Meeting'],
+    // Texts of our own for the agreements screen, which the build left without any.
+    ['s60015', '《用户服务协议》', 'User Service Agreement'],
+    ['s60016', '《隐私政策》', 'Privacy Policy'],
+    [10056, '撤回同意', 'Withdraw Consent'],
     // No English text: the English dialog has no title.
     ['w60028', '路演创建成功，请等待系统审核。您可以在 “我的审核” 中查看进度。', ''],
+    // Not in the catalogue as received: the quick-authentication consent, worded here.
+    [10043, '快捷认证', 'Fast Authentication'],
+    [10044, '同意后，将使用您的Nimbo终端账号信息进行身份认证。', 'If you agree, your identity will be authenticated with your Zelmar terminal account information.'],
   ])('%s reads %j / %j', (id, zhText, enText) => {
     setLang('zh')
     expect(getMessage(id)).toBe(zhText)
@@ -38,7 +45,7 @@ describe('message catalogue', () => {
     expect(getMessage(id)).toBe(enText)
   })
 
-  it.each([[10043], [10044], [10055], [10056], ['s60015'], ['s60016'], [999999], ['nope']])(
+  it.each([[999999], ['nope']])(
     '%j is in neither table and reads empty',
     (id) => {
       expect(String(id) in zh || String(id) in en).toBe(false)

@@ -15,6 +15,10 @@ export const en: Record<string, string> = {
   10032: 'Discover 10,000+ latest financial roadshows! Join us now!',
   10040: 'Privacy Policy',
   10041: 'Favorites',
+  10043: 'Fast Authentication',
+  10044: 'If you agree, your identity will be authenticated with your Zelmar terminal account information.',
+  10055: 'Once you withdraw your consent, we will stop providing the services to you and clear the account and sign-in information saved on this device. To use the services again, you will need to log in and accept the User Service Agreement and the Privacy Policy again. Withdraw your consent?',
+  10056: 'Withdraw Consent',
   10057: 'Wrong information? click ',
   10058: 'recertification',
   10059: 'Certification is under review, please wait patiently!',
@@ -259,6 +263,11 @@ export const en: Record<string, string> = {
   's26005': 'Participants cannot take screenshots or record meeting on mobile.',
   's26006': 'Hot',
   's26007': 'Downloads',
+  's60015': 'User Service Agreement',
+  's60016': 'Privacy Policy',
+  's61001': 'Country or Region',
+  's61002': 'Complete Your Profile',
+  's61003': 'Welcome to Zelmar Kove Conference! Please enter the name that others will see in meetings.',
   'w60001': 'Research Activities',
   'w60002': 'Activities',
   'w60003': 'Online',
@@ -286,4 +295,6 @@ export const en: Record<string, string> = {
   'w60029': 'Logout',
   // Registration line: the filing number is set by operations.
   'w60030': 'ICP Filing No.: 京ICP备00000000号-1',
+  // Names of icon-only controls, read out by screen readers.
+  'w90001': 'Back',
 }

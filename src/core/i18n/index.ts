@@ -1,5 +1,5 @@
 export { getMessage, formatMessage, isEnglish, currentLang, type MessageId } from './messages'
-export { initLanguage, chooseLanguage, pageLanguage } from './language'
+export { initLanguage, chooseLanguage, pageLanguage, hostLanguageReload } from './language'
 export { LocaleProvider } from './LocaleProvider'
 export { zh } from './zh'
 export { en } from './en'

@@ -2,8 +2,26 @@
 // controls' locale. Message lookups read the stored "lang" on every call instead.
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import { storage } from '../storage/storage'
+import { sessionStore, storage } from '../storage/storage'
 import { getQueryParam } from '../storage/query'
+import { SessionKey } from '../storage/keys'
+
+/**
+ * The page reloads for the host's language at most once per visit. While the mark stands, the
+ * address's `lang` (which the host already disagreed with) is not applied again, so the reloaded
+ * page settles in the host's language instead of reloading for ever.
+ */
+export const hostLanguageReload = {
+  pending(): boolean {
+    return sessionStore.getText(SessionKey.hostLangReload) !== null
+  },
+  mark(): void {
+    sessionStore.setText(SessionKey.hostLangReload, '1')
+  },
+  clear(): void {
+    sessionStore.removeItem(SessionKey.hostLangReload)
+  },
+}
 
 let startLanguage: 'en' | 'zh' | null = null
 
@@ -15,7 +33,7 @@ function deviceLanguage(): string {
 
 /** Chooses the language at start: a 2-letter `lang` parameter, else the stored one, else the device's. */
 export function chooseLanguage(): string {
-  const param = getQueryParam('lang')
+  const param = hostLanguageReload.pending() ? null : getQueryParam('lang')
   if (param !== null && param.length === 2) {
     storage.setItem('lang', param)
     return param

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../ui/toast', () => ({ showToast: vi.fn(), loading: { show: vi.fn(), hide: vi.fn() } }))
+vi.mock('../notice', () => ({ notice: { toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() } }))
 
-import { showToast } from '../../ui/toast'
+import { notice } from '../notice'
+const showToast = notice.toast
 import { NativeBridge, type HostCallback } from '../bridge'
 import { apiRequest, ApiError, TIMEOUT_TEXT } from './apiRequest'
 import { settings } from '../settings'

@@ -5,7 +5,7 @@ import { settings } from '../settings'
 import { Key, getQueryParam, storage } from '../storage'
 import { NativeBridge } from '../bridge'
 import { getMessage } from '../i18n'
-import { showToast } from '../../ui/toast'
+import { notice } from '../notice'
 import { asRecord, asString, isRecord } from './read'
 
 export interface ResponseEnvelope<T = unknown> {
@@ -190,7 +190,7 @@ function send<T>(opts: ApiRequestOptions, step: SessionStep): Promise<ResponseEn
       if (replyBody) replyBody.then(reportToHost, () => {})
       // One turn later: the caller's failure branch hides the busy indicator first, and that
       // would otherwise close this toast the moment it appears.
-      if (!isQuiet(opts.url)) setTimeout(() => showToast(getMessage(10028)), 0)
+      if (!isQuiet(opts.url)) setTimeout(() => notice.toast(getMessage(10028)), 0)
       console.log('request failed', opts.url, error.message)
       reject(error)
     }

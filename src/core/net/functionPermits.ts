@@ -1,6 +1,6 @@
 // The server's feature switches, asked for once at start and kept for the next page load.
 import { SessionKey, sessionStore } from '../storage'
-import { showToast } from '../../ui/toast'
+import { notice } from '../notice'
 import { api, apiRequest } from './apiRequest'
 import { serverErrorText } from './serverError'
 import { asNumber, asRecord } from './read'
@@ -11,7 +11,7 @@ export function queryFunctionPermits(): void {
     (reply) => {
       const rec = asRecord(reply)
       if (asNumber(rec.code, NaN) === 0) sessionStore.setText(SessionKey.functionPermits, JSON.stringify(rec.data ?? null))
-      else showToast(serverErrorText(reply))
+      else notice.toast(serverErrorText(reply))
     },
     // The failure was already shown by apiRequest; the previous switches stay.
     () => {},

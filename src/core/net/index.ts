@@ -4,4 +4,6 @@ export type { ResponseEnvelope, ApiRequestOptions, ApiFailureKind } from './apiR
 export { serverErrorText } from './serverError'
 export { queryFunctionPermits } from './functionPermits'
 export * from './read'
+export { EMAIL_PATTERN, MOBILE_PATTERN, isEmailAddress, isMobileNumber } from './patterns'
+export { safeUrl, type SafeUrlOptions } from './safeUrl'
 export { callApi, requestValue, expectList, expectRecord, UnusableReply, type Outcome, type Loaded, type Id } from './callApi'

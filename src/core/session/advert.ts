@@ -2,7 +2,7 @@
 import { NativeBridge } from '../bridge'
 import { apiRequest, asRecord, asString, env, type Rec } from '../net'
 import { Key, storage } from '../storage'
-import { safeUrl } from '../../ui'
+import { safeUrl } from '../net'
 
 export const ADVERT_PAGE_SOURCE = 'Kove-home-Ad'
 

@@ -4,9 +4,11 @@ import { env } from '../net'
 import { getMessage } from '../i18n'
 
 vi.mock('../net', async (importOriginal) => ({ ...(await importOriginal<typeof import('../net')>()), apiRequest: vi.fn() }))
-vi.mock('../../ui', () => ({ showToast: vi.fn(), loading: { show: vi.fn(), hide: vi.fn() } }))
+vi.mock('../notice', () => ({ notice: { toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() } }))
 import { apiRequest } from '../net'
-import { loading, showToast } from '../../ui'
+import { notice } from '../notice'
+const showToast = notice.toast
+const loading = { show: notice.showBusy, hide: notice.hideBusy }
 
 const w = window as unknown as Record<string, unknown>
 const request = vi.mocked(apiRequest)

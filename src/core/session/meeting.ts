@@ -4,7 +4,7 @@ import { getMessage } from '../i18n'
 import { api, apiRequest, asNumber, asRecord, asString, env, makeShareLink, serverErrorText, type Rec } from '../net'
 import { Key, formatJoinCode, storage } from '../storage'
 import { Ev, track } from '../tracking'
-import { loading, showToast } from '../../ui'
+import { notice } from '../notice'
 
 export type MeetingRecord = Rec
 
@@ -83,15 +83,15 @@ export function joinCodeOnLogin(
   foundOnClipboard?: boolean,
 ): Promise<void> {
   const user = storedUser()
-  loading.show()
+  notice.showBusy()
   return apiRequest({
     url: api('/joinMeeting/joinCodeOnLogin'),
     method: 'POST',
     params: { userId: user.id, joinCode: record.joinCode, sign: record.sign, nickName: user.name },
   }).then(
     (reply) => {
-      loading.hide()
-      if (asNumber(reply?.code, -1) !== 0) return showToast(serverErrorText(reply))
+      notice.hideBusy()
+      if (asNumber(reply?.code, -1) !== 0) return notice.toast(serverErrorText(reply))
       const data: Rec = { ...asRecord(reply.data), showShare, shareScreen, joinCode: record.joinCode }
       track(asNumber(data.meetingForm, NaN) === 10 ? Ev.joinedMeetingForm10 : Ev.joinedMeeting, {
         From: foundOnClipboard ? FROM_CLIPBOARD : FROM_JOIN,
@@ -100,7 +100,7 @@ export function joinCodeOnLogin(
       onSuccess?.()
     },
     (e) => {
-      loading.hide()
+      notice.hideBusy()
       console.log('joinCodeOnLogin', e)
     },
   )
@@ -114,20 +114,20 @@ export function joinCodeOnQuit(
   visaRecord: VisaInfo | Rec,
   onSuccess?: () => void,
 ): Promise<void> {
-  loading.show()
+  notice.showBusy()
   return apiRequest({
     url: api('/joinMeeting/joinCodeOnQuit'),
     method: 'POST',
     params: { guid, joinCode, nickName, zelmarSessionId: asRecord(visaRecord).visaSessionID },
   }).then(
     (reply) => {
-      loading.hide()
-      if (asNumber(reply?.code, -1) !== 0) return showToast(serverErrorText(reply))
+      notice.hideBusy()
+      if (asNumber(reply?.code, -1) !== 0) return notice.toast(serverErrorText(reply))
       onSuccess?.()
       enterMeeting({ ...asRecord(reply.data), joinCode, joinOnQuit: true })
     },
     (e) => {
-      loading.hide()
+      notice.hideBusy()
       console.log('joinCodeOnQuit', e)
     },
   )

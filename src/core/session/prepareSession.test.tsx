@@ -5,9 +5,10 @@ import { pageControl } from '../storage'
 import { getMessage } from '../i18n'
 
 vi.mock('../net', async (importOriginal) => ({ ...(await importOriginal<typeof import('../net')>()), apiRequest: vi.fn() }))
-vi.mock('../../ui', () => ({ showToast: vi.fn(), loading: { show: vi.fn(), hide: vi.fn() } }))
+vi.mock('../notice', () => ({ notice: { toast: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() } }))
 import { apiRequest } from '../net'
-import { showToast } from '../../ui'
+import { notice } from '../notice'
+const showToast = notice.toast
 
 const w = window as unknown as Record<string, unknown>
 const request = vi.mocked(apiRequest)
@@ -58,6 +59,7 @@ beforeEach(() => {
   localStorage.setItem('lang', JSON.stringify('zh'))
 })
 afterEach(() => {
+  sessionStorage.clear()
   delete w.qxobject
   delete w.getDeviceInfoCallback
   request.mockReset()
@@ -151,6 +153,48 @@ describe('prepareSession', () => {
     vi.advanceTimersByTime(5000)
     expect(go).not.toHaveBeenCalled()
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('reloads for the host\'s language once per visit: an address lang the host refuses settles on the second load', () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    openAt('authToken=demo&lang=en')
+    // First load: the address's "en" is stored, the host says "zh", the page reloads once.
+    let host = fakeHost()
+    const first = vi.fn()
+    prepareSession(first)
+    expect(stored('lang')).toBe('en')
+    host.answerDevice({ code: 0, data: device('zh') })
+    vi.advanceTimersByTime(1000)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(first).not.toHaveBeenCalled()
+    // Second load, same address: the host's language stays and the screen goes on.
+    host = fakeHost()
+    const second = vi.fn()
+    prepareSession(second)
+    expect(stored('lang')).toBe('zh')
+    host.answerDevice({ code: 0, data: device('zh') })
+    vi.advanceTimersByTime(5000)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(sessionStorage.getItem('hostLangReload')).toBeNull()
+  })
+
+  it('goes on in the host\'s language when the mark cannot be kept (a refusing session store)', () => {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    openAt('authToken=demo')
+    const write = Storage.prototype.setItem
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k: string, v: string) {
+      if (this === sessionStorage) throw new Error('quota')
+      write.call(this, k, v)
+    })
+    const host = fakeHost()
+    const go = vi.fn()
+    prepareSession(go)
+    host.answerDevice({ code: 0, data: device('en') })
+    vi.advanceTimersByTime(5000)
+    expect(reload).not.toHaveBeenCalled()
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(stored('lang')).toBe('en')
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react'
 import { NativeBridge, type DeviceInfo, type HostReply } from '../bridge'
 import { api, apiRequest, asNumber, asRecord, asString, isRecord, serverErrorText } from '../net'
 import { Key, getQueryParam, pageControl, storage } from '../storage'
-import { showToast } from '../../ui'
+import { hostLanguageReload } from '../i18n'
+import { notice } from '../notice'
 
 /** Shown when the host gives no usable device record. */
 export const DEVICE_INFO_ERROR_TEXT = '获取设备信息异常'
@@ -35,12 +36,13 @@ export function prepareSession(continuation: () => void): StopSession {
   const finish = () => {
     if (stopped || settled) return
     settled = true
+    hostLanguageReload.clear()
     continuation()
   }
   const fail = (text: string) => {
     if (settled) return
     settled = true
-    if (!stopped) showToast(text)
+    if (!stopped) notice.toast(text)
   }
 
   const authToken = getQueryParam('authToken')
@@ -48,7 +50,8 @@ export function prepareSession(continuation: () => void): StopSession {
   const loginType = getQueryParam('loginType')
   const user = asRecord(storage.getItem(Key.userInfo))
 
-  if (lang && lang !== storedLang()) storage.setItem(Key.lang, lang)
+  // After a reload for the host's language the address's `lang` is the one the host refused.
+  if (lang && lang !== storedLang() && !hostLanguageReload.pending()) storage.setItem(Key.lang, lang)
   if (loginType !== null) storage.setItem(Key.isNimbo, true)
 
   // Not waited for; its answer and the later one may arrive in either order.
@@ -73,10 +76,14 @@ export function prepareSession(continuation: () => void): StopSession {
       if (hostLang && hostLang !== storedLang()) {
         storage.setItem(Key.lang, hostLang)
         // A store that refuses the write would reload for ever; go on in the current language.
-        if (storedLang() === hostLang) {
-          settled = true
-          setTimeout(() => pageControl.reload(), LANGUAGE_RELOAD_DELAY_MS)
-          return
+        // So would a second reload for the same visit: once is enough, then go on as we are.
+        if (storedLang() === hostLang && !hostLanguageReload.pending()) {
+          hostLanguageReload.mark()
+          if (hostLanguageReload.pending()) {
+            settled = true
+            setTimeout(() => pageControl.reload(), LANGUAGE_RELOAD_DELAY_MS)
+            return
+          }
         }
       }
       finish()

@@ -38,4 +38,6 @@ export const SessionKey = {
   functionPermits: 'functionPermits',
   from: 'from',
   loginType: 'loginType',
+  /** Set while the page reloads for the host's language; cleared once a screen has loaded. */
+  hostLangReload: 'hostLangReload',
 } as const

@@ -1,4 +1,5 @@
 // Diagnostic lines go to the host's log when the host can take them, else to the console.
+import { Key } from './keys'
 type Sink = (text: string) => boolean
 
 let hostSink: Sink | null = null
@@ -31,10 +32,16 @@ export function logStorageClear(reason: string): void {
   logToHost('clear storage: ' + reason)
 }
 
+/**
+ * Sign-out and account deletion: every key goes except "from", the address the phone login
+ * returns to, which the bridge's no-host fallback has just written for it.
+ */
 export function clearOnLogout(): void {
   logStorageClear('logout')
   try {
+    const from = localStorage.getItem(Key.from)
     localStorage.clear()
+    if (from !== null) localStorage.setItem(Key.from, from)
   } catch {
     /* nothing more can be done */
   }

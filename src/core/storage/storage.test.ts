@@ -103,9 +103,32 @@ describe('storage', () => {
     localStorage.setItem('userInfo', '{}')
     clearOnLogout()
     expect(localStorage.length).toBe(0)
+    // The address a sign-out has just stored for the next login stays, exactly as written.
+    localStorage.setItem('userInfo', '{}')
+    localStorage.setItem('from', '"https://example.com/app/index.html#/mine"')
+    clearOnLogout()
+    expect(Object.entries(localStorage)).toEqual([['from', '"https://example.com/app/index.html#/mine"']])
     logStorageClear('500101')
     storage.log('hello')
-    expect(lines).toEqual(['clear storage: storage.clear', 'clear storage: logout', 'clear storage: 500101', '[storage] hello'])
+    expect(lines).toEqual(['clear storage: storage.clear', 'clear storage: logout', 'clear storage: logout', 'clear storage: 500101', '[storage] hello'])
+  })
+})
+
+describe('clearOnLogout', () => {
+  it('keeps the address the phone login returns to, exactly as written, and nothing else', () => {
+    const from = 'http://site.example/RTCWeb/app/index.html#/mine?authToken=demo&lang=en'
+    storage.setItem('from', from)
+    for (const k of ['userInfo', 'deviceInfo', 'visaInfo', 'lang', 'isNimbo']) localStorage.setItem(k, '"x"')
+    clearOnLogout()
+    expect(Object.keys(localStorage)).toEqual(['from'])
+    expect(storage.getItem('from')).toBe(from)
+  })
+
+  it('writes no "from" when none was stored', () => {
+    localStorage.setItem('userInfo', '{}')
+    clearOnLogout()
+    expect(localStorage.getItem('from')).toBeNull()
+    expect(localStorage.length).toBe(0)
   })
 })
 

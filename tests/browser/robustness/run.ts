@@ -343,8 +343,9 @@ function mergeReplies(a: unknown, b: unknown): unknown {
   return a
 }
 
-// Pictures, the framed article and the browser's own icon request are no server paths.
-const isPicture = (p: string) => p.startsWith('/RTCSource/image/') || p.startsWith('/adpic/') || p.startsWith('/article/') || p === '/favicon.ico'
+// Pictures, the framed article and the browser's own icon request are no server paths (the picture
+// upload is one).
+const isPicture = (p: string) => (p.startsWith('/RTCSource/image/') && p !== '/RTCSource/image/v2/upload') || p.startsWith('/adpic/') || p.startsWith('/article/') || p === '/favicon.ico'
 
 function stringify(v: Record<string, unknown> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(v ?? {}).map(([k, x]) => [k, JSON.stringify(x)]))

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import { users } from '../../../standin/data/users'
 import { pastMeetingIds } from '../../../standin/platform/pastMeeting'
+import { seededId } from '../../../standin/platform/meeting'
 
 export interface PathTarget {
   /** Full stand-in path, as the override matches it. */
@@ -14,7 +15,7 @@ export interface PathTarget {
   /** Which envelope the path answers with: the platform's `code` or the advert service's `errorCode`. */
   envelope?: 'code' | 'errorCode'
   /** What `data` holds in a normal reply. */
-  data: 'list' | 'record'
+  data: 'list' | 'record' | 'number'
   /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
   lists?: string[]
   /** Fields of `data` that are texts shown to the user. */
@@ -75,7 +76,8 @@ const sessionPaths: PathTarget[] = [{ path: '/RTCWeb/user/getUserInfo', data: 'r
 
 // Read by the foundation at every start.
 const foundationKeys = ['site', 'lang', 'userInfo', 'visaInfo']
-const foundationSessionKeys = ['functionPermits']
+// Read by the start-up of every screen: the feature switches and the language-reload mark.
+const foundationSessionKeys = ['functionPermits', 'hostLangReload']
 
 const liveItemTexts = ['[].title', '[].anchorDisplayName', '[].smallIconId', '[].iconId', '[].startTime']
 
@@ -124,6 +126,40 @@ const rateAndSubmit = async (page: Page) => {
   await page.locator('.EvaluateAdd-star').nth(3).click()
   await page.locator('.EvaluateAdd-submit').click()
 }
+
+// Anchor certification. A 1 × 1 picture for the upload.
+const CARD_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+const chooseCard = async (page: Page) => {
+  await page.locator('.UserAuthFile').setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from(CARD_PNG, 'base64') })
+}
+const submitApplication = async (page: Page) => {
+  await chooseCard(page)
+  for (const field of ['name', 'company', 'title']) await page.locator('.UserAuthField-' + field).fill('测试')
+  await page.locator('.UserAuthSubmitButton').tap()
+}
+const authPaths = {
+  user: { path: '/RTCWeb/user/getUserInfo', data: 'record', texts: ['mobile', 'authToken'], stores: ['userInfo'] },
+  query: { path: '/RTCWeb/authenApplication/queryUserCeretApplication', data: 'record', texts: ['name', 'company', 'title', 'namecardUrl', 'rejectReason'] },
+} satisfies Record<string, PathTarget>
+// Whatever the screen came to: the quick button opens its alert, a field takes the focus, and a
+// result screen whose application did not load has nothing to tap but shows that nothing covers it.
+const authAlive: AliveProbe = {
+  tap: '.UserAuthQuickButton, .UserAuthFieldInput, .UserAuthStatus',
+  shows: '.UserAuthQuickDialog .adm-dialog-body, .UserAuthFieldInput:focus, .UserAuthStatus',
+}
+
+// The booking form: its own personal-ID meetings at start; a tap on its button books a meeting
+// that starts now and joins it.
+const tapBook = async (page: Page) => {
+  await page.locator('.MeetingPrimary').click()
+}
+
+// The booked meeting's menu: Start Now updates the meeting and joins it.
+const startBookedNow = async (page: Page) => {
+  await page.locator('.MeetingMenu-button').click()
+  await page.locator('.MeetingMenu-startNow').click()
+}
+const meetingRecordTexts = ['title', 'joinCode', 'creatorName', 'startTime']
 
 export const targets: RouteTarget[] = [
   {
@@ -285,6 +321,32 @@ export const targets: RouteTarget[] = [
     alive: { tap: rankingHeaderBack, leaves: true },
   },
   {
+    name: 'account and security',
+    route: '/Account',
+    address: '/Account?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/user/getUserInfo', data: 'record', texts: ['name', 'email', 'mobile', 'areaCode', 'exclusiveCode', 'smallIconURL'], stores: ['userInfo'] },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'closeWebview', 'outputLog', 'nativeToast'],
+    keys: [...foundationKeys, 'isNimbo'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'account deletion',
+    route: '/DeleteAccount',
+    address: '/DeleteAccount',
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
     name: 'advert page with a picture',
     route: '/showAdvert',
     address: '/showAdvert',
@@ -408,5 +470,176 @@ export const targets: RouteTarget[] = [
     keys: foundationKeys,
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.MeetingSet .adm-switch', shows: '.MeetingSet .adm-switch-checked' },
+  },
+  {
+    name: 'mine',
+    route: '/mine',
+    address: '/mine?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      // The session step's user request and the screen's own share the path.
+      ...sessionPaths,
+      { path: '/RTCWeb/audit/countAudits', data: 'record' },
+      { path: '/RTCWeb/survey/queryMySurveyActivityRegUnreadNum', data: 'number' },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'outputLog'],
+    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'buildVersion'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.Mine-gridEntry', host: { method: 'openNativePage', arg: { page: 19 } } },
+  },
+  {
+    name: 'certification form',
+    route: '/UserAuthSubmit',
+    address: '/UserAuthSubmit?authToken=auth-new',
+    host: true,
+    paths: [
+      ...appPaths,
+      authPaths.user,
+      {
+        path: '/RTCWeb/authenApplication/addZelmarUserCeretApplication',
+        data: 'record',
+        trigger: async (page) => {
+          await page.locator('.UserAuthQuickButton').tap()
+          await page.locator('.UserAuthQuickDialogOk').tap()
+        },
+      },
+      { path: '/RTCSource/image/v2/upload', data: 'record', texts: ['iconId'], trigger: chooseCard },
+      { path: '/RTCWeb/authenApplication/addUserCeretApplication', data: 'record', trigger: submitApplication },
+      // A submitted application replaces the form with the result screen.
+      { ...authPaths.query, trigger: submitApplication },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'onZelmarUserCeretSuccess'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: authAlive,
+  },
+  {
+    // With the token in the address: one request. Without it the user refresh comes first, and a host
+    // that never answers the session holds each of the two requests for the full limit in turn.
+    name: 'certification result',
+    route: '/UserAuthResult',
+    address: '/UserAuthResult?authToken=auth-rejected',
+    host: true,
+    paths: [...appPaths, authPaths.query],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: authAlive,
+  },
+  {
+    name: 'phone login',
+    route: '/loginH5',
+    address: '/loginH5',
+    host: false,
+    storage: { area: { areaCode: '+852', regionEn: 'Hong Kong, China', id: 711, region: '中国香港' }, mobile: '91234567' },
+    // The /visa/ replies are lists, not the envelope: the login's own tests play their faults.
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys, 'area', 'mobile'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.LoginH5-area', hash: '/chooseArea' },
+  },
+  {
+    name: 'area chooser',
+    route: '/chooseArea',
+    address: '/chooseArea?from=login',
+    host: false,
+    storage: { area: { areaCode: '+852', regionEn: 'Hong Kong, China', id: 711, region: '中国香港' } },
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys, 'area'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', hash: '/loginH5' },
+  },
+  {
+    name: 'sign-up completion',
+    route: '/signUpSucessH5',
+    address: '/signUpSucessH5',
+    host: false,
+    storage: { userInfo: { ...users['demo-unfinished'], name: '' } },
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', hash: '/loginH5' },
+  },
+  {
+    name: 'feedback',
+    route: '/Feedback',
+    address: '/Feedback?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      {
+        path: '/RTCWeb/feedback/create',
+        data: 'record',
+        // A problem report: the host uploads its log first.
+        trigger: async (page) => {
+          await page.fill('.FeedbackTextarea', '进入会议后没有声音')
+          await page.locator('.FeedbackSubmit').tap()
+        },
+      },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'uploadLog', 'nativeToast', 'outputLog', 'closeWebview'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'agreements',
+    route: '/userAgreement3',
+    address: '/userAgreement3?showCancelBtn=1',
+    host: true,
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.AgreementWithdrawButton', shows: '.adm-dialog-body' },
+  },
+  {
+    name: 'agreements from the login page',
+    route: '/userAgreement',
+    address: '/userAgreement',
+    host: false,
+    paths: [...appPaths],
+    hostMethods: [],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.AgreementHeading:nth-child(2)', shows: '#content2 .DocTable' },
+  },
+  {
+    name: 'booking form',
+    route: '/bookMeeting',
+    address: '/bookMeeting?authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      { path: '/RTCWeb/meeting/queryOwnExcusiveMettings', data: 'list', texts: ['[].startTime'] },
+      { path: '/RTCWeb/meeting/create', data: 'record', texts: ['joinCode', 'title'], trigger: tapBook },
+      { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: tapBook },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'joinMeeting', 'closeWebview', 'nativeToast', 'outputLog'],
+    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'enable_unique_id', 'enable_record', 'enable_auto_mic', 'BookMeetingPreset'],
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+  },
+  {
+    name: 'booked meeting',
+    route: '/bookMeetingDetail',
+    address: `/bookMeetingDetail?meetingId=${seededId(users.demo, 2)}&authToken=demo`,
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/meeting/queryDetailV2', data: 'record', texts: meetingRecordTexts },
+      { path: '/RTCWeb/meeting/update', data: 'record', trigger: startBookedNow },
+      { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: startBookedNow },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'joinMeeting', 'closeWebview', 'outputLog', 'nativeToast'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
   },
 ]

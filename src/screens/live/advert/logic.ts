@@ -1,6 +1,6 @@
 // The advert record as the opener stored it, and what the page shows for it.
 import { asNumber, asRecord, asString } from '../../../core/net/read'
-import { safeUrl } from '../../../ui/safeUrl'
+import { safeUrl } from '../../../core/net'
 
 export interface AdvertRecord {
   adTitle: string

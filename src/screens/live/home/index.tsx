@@ -5,11 +5,12 @@ import { NativeBridge, NativePage } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { formatUtcTime, Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
-import { CoverImage } from '../../../ui'
+import { CoverImage, useFirstView } from '../../../ui'
 import type { RouteProps } from '../../../ui/route'
 import { CardCover, LoadingIcon, RoadshowCardPlaceholder, SpeakerCard, coverUrl, type LiveItem } from '../cards'
 import {
   AdvertCarousel,
+  AdvertRoom,
   CalendarIcon,
   ListenIcon,
   QuickActions,
@@ -48,7 +49,10 @@ export default function LiveHome(_props: RouteProps) {
   useEffect(() => {
     if (hasContent) requestAnimationFrame(markFirstContent)
   }, [hasContent])
+  useFirstView(state.settled.adverts && state.settled.schedule && state.settled.categories && !state.latestPending)
   const belowFirstView = useSecondPass()
+  // The to-do card arrives with the schedule: what stands below it is drawn once the card has its place.
+  const belowSchedule = state.settled.schedule
 
   const listenNews = () => {
     openPlainPage(30)
@@ -92,7 +96,7 @@ export default function LiveHome(_props: RouteProps) {
         <button
           type="button"
           className="LiveHome-calendar"
-          aria-label={getMessage(225264)}
+          aria-label={getMessage(225264) + ' ' + now.getDate()}
           onClick={() => {
             track('922603190261', { page_source: 'home' })
             openPlainPage(27)
@@ -128,7 +132,13 @@ export default function LiveHome(_props: RouteProps) {
           <div className="LiveHome-body">
             {!nimbo && <QuickActions zhLabelSize={14} className="LiveHome-card" />}
 
-            {state.nimboadvertList.length > 0 && <AdvertCarousel adverts={state.nimboadvertList} className="LiveHome-adverts" />}
+            {state.nimboadvertList.length > 0 ? (
+              <AdvertCarousel adverts={state.nimboadvertList} className="LiveHome-adverts" />
+            ) : (
+              // Nothing stored yet: the banners' and the tags' room is kept until their answer.
+              !state.settled.adverts && <AdvertRoom className="LiveHome-adverts" />
+            )}
+            {state.tagItemList.length === 0 && !state.settled.categories && <div className="LiveHome-tags LiveHome-tagsRoom" aria-hidden="true" />}
 
             {state.tagItemList.length > 0 && (
               <div className="LiveHome-tags">
@@ -152,7 +162,7 @@ export default function LiveHome(_props: RouteProps) {
               />
             )}
 
-            {(state.startedLives.length > 0 || state.latestPending) && (
+            {belowSchedule && (state.startedLives.length > 0 || state.latestPending) && (
               <section className="LiveHome-section LiveHome-latest">
                 <SectionTitle
                   title={getMessage(225293)}
@@ -171,7 +181,7 @@ export default function LiveHome(_props: RouteProps) {
               </section>
             )}
 
-            {recommendationShown(state.customRecommendLives, state.isAcceptRecommend) && (
+            {belowSchedule && recommendationShown(state.customRecommendLives, state.isAcceptRecommend) && (
               <section className="LiveHome-section LiveHome-recommend">
                 <SectionTitle
                   title={getMessage(228607)}
@@ -254,11 +264,15 @@ export default function LiveHome(_props: RouteProps) {
 
 function ActivityRow({ activity: a, onOpen, onApply }: { activity: ActivityItem; onOpen: () => void; onApply: () => void }) {
   return (
-    <div className="LiveHomeActivity" role="button" tabIndex={0} onClick={onOpen}>
+    // The row takes the tap; its title is the control a screen reader offers (the apply button
+    // beside it must not sit inside another control).
+    <div className="LiveHomeActivity" onClick={onOpen}>
       <CardCover className="LiveHomeActivity-logo" src={coverUrl(a.smallLogoId || a.largeLogoId)} />
       <div className="LiveHomeActivity-info">
         <div className="LiveHomeActivity-head">
-          <span className="LiveHomeActivity-title CardTitle">{a.activityTitle}</span>
+          <span className="LiveHomeActivity-title CardTitle" role="button" tabIndex={0}>
+            {a.activityTitle}
+          </span>
           <span className={'LiveHomeActivity-kind' + (a.activityType === 0 ? ' is-offline' : '')}>
             {getMessage(a.activityType === 0 ? 'w60004' : 'w60003')}
           </span>

@@ -1,5 +1,5 @@
 // Pure rules of the live home.
-import { asNumber, asRecord } from '../../../core/net'
+import { pageReportsChange } from '../../../core/bridge'
 import { isWithinLastWeek } from '../../../core/storage'
 import type { ScheduleItem } from '../shared'
 
@@ -31,8 +31,7 @@ export function recommendationShown(lives: unknown[], isAcceptRecommend: unknown
 /** Host pages whose report back reloads the screen. */
 export const REFRESH_PAGES: readonly number[] = [7, 13, 14, 37, 38, 41, 42]
 
-/** A report back means "something changed" when it has code 0 and names the page that was opened. */
+/** A report back of one of these pages that says "something changed". */
 export function reportAsksRefresh(page: number, reply: { code?: unknown; data?: unknown } | null | undefined): boolean {
-  if (!REFRESH_PAGES.includes(page) || !reply) return false
-  return asNumber(reply.code, -1) === 0 && asNumber(asRecord(reply.data).page, NaN) === page
+  return REFRESH_PAGES.includes(page) && pageReportsChange(page, reply)
 }

@@ -12,6 +12,7 @@ import {
   queryMySchedule,
   readAdvertItem,
   readStoredList,
+  SCHEDULE_WAIT_MS,
   type AdvertItem,
   type Id,
   type Outcome,
@@ -51,24 +52,29 @@ export interface HomeState {
   visible: boolean
   /** The first latest-lives request is under way: its section shows placeholders. */
   latestPending: boolean
+  /** The other sections of the first view have their content or their answer, stored or fetched. */
+  settled: { adverts: boolean; schedule: boolean; categories: boolean }
 }
 
 export function initialHomeState(): HomeState {
   const accept = storage.getItem(Key.isAcceptRecommend)
+  const nimboadvertList = readStoredList(Key.getNimboadvertData, readAdvertItem)
+  const tagItemList = readStoredList(Key.categoriesTagItemListData, readCategoryItem)
   return {
-    nimboadvertList: readStoredList(Key.getNimboadvertData, readAdvertItem),
+    nimboadvertList,
     startedLives: [],
     selectedLives: readStoredList(Key.selectedLivesData, readColumnItem),
     scheduleList: [],
     speakerList: readStoredList(Key.querySpeakerListData, readSpeakerItem),
     activityList: readStoredList(Key.queryActivityListData, readActivityItem),
-    tagItemList: readStoredList(Key.categoriesTagItemListData, readCategoryItem),
+    tagItemList,
     customRecommendLives: [],
     customSource: undefined,
     customPageNum: 1,
     isAcceptRecommend: accept === null ? true : accept,
     visible: false,
     latestPending: true,
+    settled: { adverts: nimboadvertList.length > 0, schedule: false, categories: tagItemList.length > 0 },
   }
 }
 
@@ -118,6 +124,9 @@ export function useLiveHome(): LiveHome {
       o.loadRecommendation()
       o.loadLatestLives()
       o.loadAdverts()
+      // What stands below the to-do card waits for the schedule's answer (so the card never
+      // pushes it down), but never longer than this.
+      timers.current.push(setTimeout(() => o.settle('schedule'), SCHEDULE_WAIT_MS))
       const later = (stored: boolean, run: () => void) => {
         if (stored) timers.current.push(setTimeout(run, STORED_LIST_DELAY_MS))
         else run()
@@ -152,9 +161,11 @@ export function useLiveHome(): LiveHome {
 }
 
 function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: number; source: Id | undefined } }) {
+  const settle = (section: keyof HomeState['settled']) => update((s) => (s.settled[section] ? {} : { settled: { ...s.settled, [section]: true } }))
   const loadSchedule = async () => {
     const r = await queryMySchedule()
     if (r.ok) update({ scheduleList: r.value })
+    settle('schedule')
   }
   const loadRecommendation = async () => {
     const r = await queryExclusiveRecommendLive(cursor.current.pageNum, cursor.current.source)
@@ -172,6 +183,7 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
   }
   const loadAdverts = async () => {
     const list = await queryAdverts()
+    settle('adverts')
     if (!list) return
     storage.setItem(Key.getNimboadvertData, list)
     update({ nimboadvertList: list })
@@ -190,6 +202,7 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
   }
   const loadCategories = async () => {
     const r = await queryCategories()
+    settle('categories')
     if (!r.ok) return
     // An empty reply clears the tags but keeps the stored copy for the next start.
     if (r.value.length > 0) storage.setItem(Key.categoriesTagItemListData, r.value)
@@ -232,6 +245,7 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
     void loadRecommendation()
   }
   return {
+    settle,
     loadSchedule,
     loadRecommendation,
     loadLatestLives,

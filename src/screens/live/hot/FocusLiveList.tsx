@@ -6,12 +6,12 @@ import { NativeBridge } from '../../../core/bridge'
 import { Ev, hourParam, track } from '../../../core/tracking'
 import { FocusMeetingListCard, FocusMeetingListCardPlaceholder, SectionHeader, TagSelect, type LiveItem } from '../cards'
 import { fetchFocusList, hotKeys } from './query'
-import { FIRST_FOCUS_TAB, FOCUS_TABS, HotPage, focusEventName, isFocusTab, type FocusTab } from './logic'
+import { FIRST_FOCUS_TAB, FOCUS_TABS, HotPage, focusEventName, isFocusTab, type FocusTab, type SectionProps } from './logic'
 import { useRefreshOn } from './useRefresh'
 
 const PLACEHOLDERS = [0, 1, 2, 3]
 
-export function FocusLiveList({ counter, onContent }: { counter: number; onContent: () => void }) {
+export function FocusLiveList({ counter, onContent, onSettled }: SectionProps) {
   const [tab, setTab] = useState<FocusTab>(FIRST_FOCUS_TAB)
   const query = useQuery({
     queryKey: hotKeys.focus(tab),
@@ -28,6 +28,10 @@ export function FocusLiveList({ counter, onContent }: { counter: number; onConte
   useEffect(() => {
     if (lives.length > 0) onContent()
   }, [lives.length, onContent])
+  const answered = query.isSuccess || query.isError
+  useEffect(() => {
+    if (answered) onSettled('focus')
+  }, [answered, onSettled])
 
   const options = FOCUS_TABS.map((t) => ({ value: t.value, label: getMessage(t.label) }))
 

@@ -6,12 +6,12 @@ import { NativeBridge } from '../../../core/bridge'
 import { Ev, track } from '../../../core/tracking'
 import { SectionHeader, TopicCard, TopicCardPlaceholder, type TopicItem } from '../cards'
 import { fetchHotTopics, hotKeys } from './query'
-import { HotPage } from './logic'
+import { HotPage, type SectionProps } from './logic'
 import { useRefreshOn } from './useRefresh'
 
 const PLACEHOLDERS = [0, 1, 2, 3]
 
-export function HotDiscussionList({ counter, onContent }: { counter: number; onContent: () => void }) {
+export function HotDiscussionList({ counter, onContent, onSettled }: SectionProps) {
   const query = useQuery({ queryKey: hotKeys.topics, queryFn: fetchHotTopics })
   useRefreshOn(counter, () => void query.refetch())
 
@@ -19,6 +19,10 @@ export function HotDiscussionList({ counter, onContent }: { counter: number; onC
   useEffect(() => {
     if (topics.length > 0) onContent()
   }, [topics.length, onContent])
+  const answered = query.isSuccess || query.isError
+  useEffect(() => {
+    if (answered) onSettled('topics')
+  }, [answered, onSettled])
 
   const loading = query.isFetching && topics.length === 0
   if (!loading && topics.length === 0) return null

@@ -9,6 +9,7 @@ import { LoadingIcon } from '../cards'
 import { PullToRefresh } from '../shared/PullToRefresh'
 import { HOT } from './query'
 import { PULL_LIMIT, PULL_TRIGGER, SCROLL_TOP_HOLD_MS } from './logic'
+import { markOnce } from '../../../ui'
 import './hot.css'
 
 type HostEntries = { refreshHot?: () => void; scrollTopAndRefresh?: () => void }
@@ -24,6 +25,12 @@ export function HotLive() {
     if (marked.current) return
     marked.current = true
     performance.mark('first-content')
+  }, [])
+  // The first view: each of the three sections has its content or its answer.
+  const settled = useRef(new Set<string>())
+  const onSettled = useCallback((section: string) => {
+    settled.current.add(section)
+    if (settled.current.size === 3) requestAnimationFrame(() => markOnce('first-view'))
   }, [])
 
   const refresh = useCallback(() => setCounter((c) => c + 1), [])
@@ -63,9 +70,9 @@ export function HotLive() {
         renderText={() => <LoadingIcon />}
       >
         <div className="HotLive-body">
-          <FocusLiveList counter={counter} onContent={onContent} />
-          <HotDiscussionList counter={counter} onContent={onContent} />
-          <TopLiveList counter={counter} onContent={onContent} />
+          <FocusLiveList counter={counter} onContent={onContent} onSettled={onSettled} />
+          <HotDiscussionList counter={counter} onContent={onContent} onSettled={onSettled} />
+          <TopLiveList counter={counter} onContent={onContent} onSettled={onSettled} />
         </div>
       </PullToRefresh>
     </div>

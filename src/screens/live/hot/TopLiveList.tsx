@@ -6,13 +6,13 @@ import { NativeBridge } from '../../../core/bridge'
 import { Ev, hourParam, track } from '../../../core/tracking'
 import { RoadshowCard, RoadshowCardPlaceholder, SectionHeader, TagSelect, type LiveItem } from '../cards'
 import { fetchAreaTop, fetchResearchAreas, hotKeys, type ResearchArea } from './query'
-import { HotPage } from './logic'
+import { HotPage, type SectionProps } from './logic'
 import { useRefreshOn } from './useRefresh'
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6, 7]
 const NO_AREAS: ResearchArea[] = []
 
-export function TopLiveList({ counter, onContent }: { counter: number; onContent: () => void }) {
+export function TopLiveList({ counter, onContent, onSettled }: SectionProps) {
   // Fetched once; a refresh of the screen serves them from the cache.
   const areasQuery = useQuery({ queryKey: hotKeys.areas, queryFn: fetchResearchAreas, staleTime: Infinity })
   const areas = areasQuery.data ?? NO_AREAS
@@ -40,6 +40,11 @@ export function TopLiveList({ counter, onContent }: { counter: number; onContent
   useEffect(() => {
     if (lives.length > 0) onContent()
   }, [lives.length, onContent])
+  // No areas means no top list to wait for.
+  const answered = topQuery.isSuccess || topQuery.isError || ((areasQuery.isSuccess || areasQuery.isError) && areas.length === 0)
+  useEffect(() => {
+    if (answered) onSettled('tops')
+  }, [answered, onSettled])
 
   // Only a transport failure of the top list hides the section; a refused reply is an empty list.
   if (topQuery.isError) return null

@@ -35,3 +35,12 @@ export const PULL_TRIGGER = 50
 
 /** How long the scroll-to-top action keeps the content down with the indicator. */
 export const SCROLL_TOP_HOLD_MS = 1000
+
+/** What each section of the hot screen is given: the refresh counter and its two reports. */
+export interface SectionProps {
+  counter: number
+  /** The section shows content. */
+  onContent: () => void
+  /** The section has its answer, content or not. */
+  onSettled: (section: string) => void
+}

@@ -7,9 +7,11 @@ import { getMessage } from '../../../core/i18n'
 import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import type { RouteProps } from '../../../ui/route'
+import { useFirstView } from '../../../ui'
 import { LoadingIcon, RoadshowBigCard, RoadshowCard, RoadshowCardPlaceholder, TagSelect, type LiveItem } from '../cards'
 import {
   AdvertCarousel,
+  AdvertRoom,
   QuickActions,
   SectionTitle,
   TodoCard,
@@ -110,6 +112,10 @@ export default function Recommendation(_props: RouteProps) {
     },
     [state.dateTabsData, feed],
   )
+  // The to-do card arrives with the schedule: the lower half is drawn once the card has its place
+  // (the stored categories show at once and move down by the card at most).
+  const belowSchedule = nimbo || state.settled.schedule
+  useFirstView(belowSchedule && state.settled.adverts && state.settled.categories && state.previewsAnswered)
   const showNoData = state.previewsAnswered && !state.isloadingPreviewLives && state.previewLives.length === 0
   const tabKind = selectedTab && isRecommendTab(selectedTab) ? 'recommend' : state.selectedDateType
 
@@ -125,7 +131,7 @@ export default function Recommendation(_props: RouteProps) {
       >
         <div className="Recommendation-body">
           <div className="Recommendation-upper">
-            {state.nimboadvertList.length > 0 && (
+            {state.nimboadvertList.length > 0 ? (
               <AdvertCarousel
                 key={state.renderCarouselCounter}
                 className="Recommendation-adverts"
@@ -134,6 +140,9 @@ export default function Recommendation(_props: RouteProps) {
                 onTap={tapBanner}
                 onShown={advertHasDisplayAction}
               />
+            ) : (
+              // Nothing stored yet: the banners' room is kept until their answer, so they push nothing down.
+              !state.settled.adverts && <AdvertRoom className="Recommendation-adverts" />
             )}
 
             {!nimbo && (
@@ -160,7 +169,7 @@ export default function Recommendation(_props: RouteProps) {
             )}
           </div>
 
-          <div ref={lower} className="Recommendation-lower">
+          <div ref={lower} className="Recommendation-lower" hidden={!belowSchedule}>
             <section className="Recommendation-preview">
               <SectionTitle title={getMessage(225294)} moreStyle="arrow" onMore={() => openLivesList('Kove-Home-New')} />
               <TagSelect

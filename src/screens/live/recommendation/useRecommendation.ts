@@ -14,6 +14,7 @@ import {
   readAdvertItem,
   readCategoryItem,
   readStoredList,
+  SCHEDULE_WAIT_MS,
   type AdvertItem,
   type CategoryItem,
   type ScheduleItem,
@@ -48,6 +49,8 @@ export interface FeedState {
   noMore: boolean
   showRefreshingCircle: boolean
   renderCarouselCounter: number
+  /** The upper sections have their content or their answer, stored or fetched. */
+  settled: { adverts: boolean; schedule: boolean; categories: boolean }
 }
 
 /** At most this many categories are shown and stored. */
@@ -58,10 +61,13 @@ export const STORED_LIST_DELAY_MS = 5000
 export const SCROLL_TOP_HOLD_MS = 1000
 
 export function initialFeedState(): FeedState {
+  const nimboadvertList = readStoredList(Key.getNimboadvertData, readAdvertItem)
+  const categoriesData = readStoredList(Key.categoriesTagItemsListData, readCategoryItem).slice(0, MAX_CATEGORIES)
   return {
-    nimboadvertList: readStoredList(Key.getNimboadvertData, readAdvertItem),
+    settled: { adverts: nimboadvertList.length > 0, schedule: false, categories: categoriesData.length > 0 },
+    nimboadvertList,
     scheduleList: [],
-    categoriesData: readStoredList(Key.categoriesTagItemsListData, readCategoryItem).slice(0, MAX_CATEGORIES),
+    categoriesData,
     previewLives: [],
     isloadingPreviewLives: false,
     previewsAnswered: false,
@@ -172,13 +178,18 @@ export function makeFeed(initial: FeedState, setState: (s: FeedState) => void) {
     void loadPreviews(tab)
   }
 
+  const settle = (section: keyof FeedState['settled']) =>
+    update((s) => (s.settled[section] ? {} : { settled: { ...s.settled, [section]: true } }))
+
   const loadSchedule = async () => {
     const r = await queryMySchedule()
     if (r.ok) update({ scheduleList: r.value })
+    settle('schedule')
   }
 
   const loadCategories = async () => {
     const r = await queryCategories()
+    settle('categories')
     if (!r.ok) return
     const kept = r.value.slice(0, MAX_CATEGORIES)
     storage.setItem(Key.categoriesTagItemsListData, kept)
@@ -187,6 +198,7 @@ export function makeFeed(initial: FeedState, setState: (s: FeedState) => void) {
 
   const loadAdverts = async () => {
     const list = await queryAdverts()
+    settle('adverts')
     if (!list) return
     const param = getQueryParam('site')
     if (param !== null) storage.setItem(Key.site, param)
@@ -298,6 +310,9 @@ export function makeFeed(initial: FeedState, setState: (s: FeedState) => void) {
       void loadSchedule()
       void requestPage(1)
     })
+    // What stands below the to-do card waits for the schedule's answer (so the card never pushes
+    // it down), but never longer than this.
+    timers.push(setTimeout(() => settle('schedule'), SCHEDULE_WAIT_MS))
     window.addEventListener('resize', onResize)
     document.addEventListener('touchstart', onTouchStart, { passive: true, capture: true })
     return () => {

@@ -77,3 +77,14 @@ export function AdvertCarousel({ adverts, onTap, onShown, dots = 'round', classN
     </div>
   )
 }
+
+/** The room the banners take before their first answer: one banner's box at the default shape. */
+export function AdvertRoom({ className }: { className?: string }) {
+  return (
+    <div className={'LiveAdverts LiveAdverts-room' + (className ? ' ' + className : '')} aria-hidden="true">
+      <div className="LiveAdverts-slide">
+        <div className="LiveAdverts-roomBox" style={{ paddingTop: (100 / DEFAULT_RATIO).toFixed(3) + '%' }} />
+      </div>
+    </div>
+  )
+}

@@ -20,7 +20,13 @@ export function SectionTitle({ title, onMore, moreStyle = 'text', right, classNa
     <div className={'LiveSectionTitle' + (className ? ' ' + className : '')}>
       <h2 className="LiveSectionTitle-title">{title}</h2>
       {onMore && (
-        <button type="button" className="LiveSectionTitle-more" onClick={onMore}>
+        <button
+          type="button"
+          className="LiveSectionTitle-more"
+          // The arrow alone says nothing to a screen reader: name it "More" and the section.
+          aria-label={moreStyle === 'text' || right || typeof title !== 'string' ? undefined : getMessage(209683) + ' ' + title}
+          onClick={onMore}
+        >
           {right ?? (
             <>
               {moreStyle === 'text' && <span>{getMessage(209683)}</span>}

@@ -1,10 +1,10 @@
 // Pieces of the live home that the recommendation feed reuses.
 export { QuickActions, startMeeting, joinMeeting, startLive, type QuickActionsProps } from './QuickActions'
 export { TodoCard, typeOfEntry, type TodoCardProps } from './TodoCard'
-export { AdvertCarousel, type AdvertCarouselProps } from './AdvertCarousel'
+export { AdvertCarousel, AdvertRoom, type AdvertCarouselProps } from './AdvertCarousel'
 export { SectionTitle, type SectionTitleProps } from './SectionTitle'
 export { gotoTodoItem } from './gotoTodoItem'
-export { queryMySchedule, scheduleRange, displayTime, keepSchedule, readScheduleItem, type ScheduleItem } from './schedule'
+export { SCHEDULE_WAIT_MS, queryMySchedule, scheduleRange, displayTime, keepSchedule, readScheduleItem, type ScheduleItem } from './schedule'
 export { queryAdverts, readAdvertItem, advertPictureUrl, type AdvertItem } from './adverts'
 export { readStoredList, hasStoredList } from './storedList'
 export { queryCategories, readCategoryItem, type CategoryItem } from './categories'

@@ -7,6 +7,9 @@ import { callApi, expectList, expectRecord, type Id, type Outcome } from './requ
 
 dayjs.extend(utc)
 
+/** The longest the sections below the to-do card wait for the schedule's answer before they are drawn. */
+export const SCHEDULE_WAIT_MS = 1500
+
 export interface ScheduleItem {
   /** "MEETING", "SURVEY" (a research activity) or anything else for a live. */
   type: string

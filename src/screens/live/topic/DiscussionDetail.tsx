@@ -6,6 +6,7 @@ import { DropdownPanel } from './DropdownPanel'
 import { DiscussionLiveList } from './DiscussionLiveList'
 import { EMPTY_HEADER, fetchTopicHeader, topicKeys } from './query'
 import { SORT_LABEL, type TopicSort } from './logic'
+import { useFirstView } from '../../../ui'
 import './topic.css'
 
 export function DiscussionDetail({ did }: { did: string }) {
@@ -22,6 +23,10 @@ export function DiscussionDetail({ did }: { did: string }) {
   useEffect(() => {
     if (header.isSuccess) onContent()
   }, [header.isSuccess, onContent])
+  // The first view: the header and the list's first page have their answers.
+  const [listAnswered, setListAnswered] = useState(false)
+  const headerAnswered = header.isSuccess || header.isError
+  useFirstView(headerAnswered && listAnswered)
 
   const choose = (s: TopicSort) => {
     setSort(s)
@@ -39,7 +44,7 @@ export function DiscussionDetail({ did }: { did: string }) {
       </div>
       {open && <DropdownPanel sort={sort} onChoose={choose} onClose={() => setOpen(false)} />}
       {/* Each sort is its own list: its own pages, measurements and card copies. */}
-      <DiscussionLiveList key={`${did}:${sort}`} did={did} sort={sort} onContent={onContent} />
+      <DiscussionLiveList key={`${did}:${sort}`} did={did} sort={sort} onContent={onContent} onAnswered={setListAnswered} />
     </div>
   )
 }

@@ -46,9 +46,11 @@ export interface DiscussionLiveListProps {
   did: string
   sort: TopicSort
   onContent: () => void
+  /** The first page has its answer (lives or a failure). */
+  onAnswered?: (answered: boolean) => void
 }
 
-export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListProps) {
+export function DiscussionLiveList({ did, sort, onContent, onAnswered }: DiscussionLiveListProps) {
   const query = useInfiniteQuery({
     queryKey: topicKeys.pages(did, sort),
     queryFn: ({ pageParam }) => fetchTopicPage(did, sort, pageParam),
@@ -75,6 +77,10 @@ export function DiscussionLiveList({ did, sort, onContent }: DiscussionLiveListP
   useEffect(() => {
     if (query.isSuccess) onContent()
   }, [query.isSuccess, onContent])
+  const answered = (query.isSuccess && !lagging) || query.isError
+  useEffect(() => {
+    if (answered) onAnswered?.(true)
+  }, [answered, onAnswered])
 
   // The first draw of the lives holds the rows in view only; the rows beyond come in a second
   // pass that yields to the browser, so the first page never arrives as one long task.

@@ -11,9 +11,9 @@ import { joinCodeOnLogin, usePrepareSession } from '../../../core/session'
 import { settings } from '../../../core/settings'
 import { Key, formatJoinCode, getQueryParam, logToHost, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
-import { DateTimePicker, PageHeader, loading, showToast } from '../../../ui'
+import { PageHeader, loading, showToast } from '../../../ui'
 import { readStoredMeetingInfo } from '../record'
-import { DurationPicker } from '../shared/DurationPicker'
+import { DurationPicker, StartPicker, preloadPickers } from '../shared/pickers'
 import { InfoTip } from '../shared/InfoTip'
 import type { OwnExclusiveMeeting } from '../types'
 import { LARGE_ROOM } from '../types'
@@ -71,6 +71,7 @@ export default function BookMeeting(_props: RouteProps) {
   useEffect(() => {
     alive.current = true
     track(Ev.bookingShown)
+    preloadPickers()
     return () => {
       alive.current = false
     }
@@ -201,20 +202,9 @@ export default function BookMeeting(_props: RouteProps) {
             {getMessage(209612)}
           </List.Item>
         )}
-        <DateTimePicker
-          value={startDate(form.startTime)}
-          onChange={onStart}
-          minDate={earliestStart(new Date())}
-          minuteStep={15}
-          showClear
-          extra={getMessage(212377)}
-          okText={getMessage(209662)}
-          dismissText={getMessage(209661)}
-        >
-          <List.Item className="MeetingRow MeetingStartRow" clickable>
-            {getMessage(209695)}
-          </List.Item>
-        </DateTimePicker>
+        <StartPicker value={startDate(form.startTime)} onChange={onStart} minDate={earliestStart(new Date())} showClear>
+          {getMessage(209695)}
+        </StartPicker>
         <DurationPicker duration={form.duration} onChange={(duration) => setForm({ ...formRef.current, duration })}>
           <span className="MeetingLabel">
             {getMessage(209634)}

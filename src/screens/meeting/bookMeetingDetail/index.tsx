@@ -9,10 +9,10 @@ import { asRecord, env, makeShareLink, type Rec } from '../../../core/net'
 import { joinCodeOnLogin, meetingStateText } from '../../../core/session'
 import { Key, formatJoinCode, getQueryParam, parseUtcTime, storage, toUtcText } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
-import { DateTimePicker, PageHeader, confirmYesDialog, loading, showToast } from '../../../ui'
+import { PageHeader, loading, showToast } from '../../../ui'
 import { fetchMeetingDetail } from '../query'
 import { isCreator } from '../record'
-import { DurationPicker } from '../shared/DurationPicker'
+import { DurationPicker, StartPicker, preloadPickers } from '../shared/pickers'
 import { LARGE_ROOM, type MeetingDetail } from '../types'
 import { ALREADY_STARTED, earliestEditStart, inviteArgs, menuAllowed, updateBody, type DetailSwitch } from './logic'
 import { MeetingMenu, type MenuKey } from './Menu'
@@ -90,6 +90,7 @@ export default function BookMeetingDetail(_props: RouteProps) {
 
   useEffect(() => {
     alive.current = true
+    preloadPickers()
     const timers: Array<ReturnType<typeof setTimeout>> = []
     void load(true).then((m) => {
       if (!alive.current) return
@@ -128,8 +129,13 @@ export default function BookMeetingDetail(_props: RouteProps) {
     loading.hide()
     if (r.kind === 'ok' || (r.kind === 'refused' && r.code === ALREADY_STARTED)) {
       leaving.current = true
-      void joinCodeOnLogin(m, false, false, close).then(() => {
-        leaving.current = false
+      let joined = false
+      void joinCodeOnLogin(m, false, false, () => {
+        joined = true
+        close()
+      }).then(() => {
+        // A refused join leaves the user here, with the menu usable again.
+        if (!joined) leaving.current = false
       })
       return
     }
@@ -153,7 +159,9 @@ export default function BookMeetingDetail(_props: RouteProps) {
     if (r.kind === 'refused' && r.code !== ALREADY_STARTED) showToast(r.text)
   }
 
-  const cancel = (m: MeetingDetail) =>
+  const cancel = async (m: MeetingDetail) => {
+    // The alert and its animation load only when asked for.
+    const { confirmYesDialog } = await import('../../../ui/dialogs')
     confirmYesDialog(getMessage(209707), () => {
       loading.show()
       void cancelMeeting(m.meetingId).then((r) => {
@@ -164,6 +172,7 @@ export default function BookMeetingDetail(_props: RouteProps) {
         } else if (r.kind === 'refused') showToast(r.text)
       })
     })
+  }
 
   const onSelect = (key: MenuKey) => {
     const m = meetingRef.current
@@ -177,7 +186,7 @@ export default function BookMeetingDetail(_props: RouteProps) {
     setMenuOpen(false)
     if (key === 'cancel') {
       track(Ev.cancelMeetingChosen)
-      cancel(m)
+      void cancel(m)
     } else if (key === 'edit') {
       track(Ev.editMeetingChosen)
       setDraft({ ...m })
@@ -273,20 +282,14 @@ export default function BookMeetingDetail(_props: RouteProps) {
         <List.Item className="MeetingRow MeetingHostRow" extra={shown?.creatorName ?? ''}>
           {getMessage(209648)}
         </List.Item>
-        <DateTimePicker
+        <StartPicker
           value={startDate}
           onChange={(v) => v && edit({ startTime: toUtcText(new Date(v.getFullYear(), v.getMonth(), v.getDate(), v.getHours(), v.getMinutes(), 0)) })}
           minDate={editing ? earliestEditStart(new Date()) : undefined}
-          minuteStep={15}
-          extra={getMessage(212377)}
-          okText={getMessage(209662)}
-          dismissText={getMessage(209661)}
           disabled={!editing}
         >
-          <List.Item className="MeetingRow MeetingStartRow" arrowIcon={editing} clickable={editing}>
-            {getMessage(209695)}
-          </List.Item>
-        </DateTimePicker>
+          {getMessage(209695)}
+        </StartPicker>
         <DurationPicker duration={shown?.duration ?? 0} disabled={!editing} onChange={(duration) => edit({ duration })}>
           {getMessage(209634)}
         </DurationPicker>

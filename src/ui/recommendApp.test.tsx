@@ -6,9 +6,9 @@ import { recommendAppDialog, shareAdvert, shareApp } from './recommendApp'
 import { env } from '../core/net'
 
 vi.mock('../core/net', async (importOriginal) => ({ ...(await importOriginal<typeof import('../core/net')>()), apiRequest: vi.fn() }))
-vi.mock('../ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('../ui')>()), showToast: vi.fn() }))
+vi.mock('./toast', async (importOriginal) => ({ ...(await importOriginal<typeof import('./toast')>()), showToast: vi.fn() }))
 import { apiRequest } from '../core/net'
-import { showToast } from '../ui'
+import { showToast } from './toast'
 
 // The kit animates through react-spring, whose frame loop stalls under jsdom: dialogs open and close at once here.
 Globals.assign({ skipAnimation: true })

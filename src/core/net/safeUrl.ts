@@ -1,6 +1,6 @@
 // Addresses from outside (server records, rich text, page parameters) are used only when they
 // cannot run script or reach a scheme we do not expect.
-import { env } from '../core/net/env'
+import { env } from './env'
 
 export interface SafeUrlOptions {
   /** Also accept addresses under the picture base, whatever its form. */

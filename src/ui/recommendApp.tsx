@@ -1,10 +1,12 @@
-// Asking the user to recommend the app, then sharing the first advert of the share list.
+// Asking the user to recommend the app, then sharing the first advert of the share list: the
+// user's own page asks, and so does the host (shareApp). Loaded only when one of them does.
 import { Dialog } from 'antd-mobile'
 import { NativeBridge } from '../core/bridge'
 import { getMessage } from '../core/i18n'
 import { api, apiRequest, asArray, asNumber, asRecord, asString, serverErrorText } from '../core/net'
 import { Key, storage } from '../core/storage'
-import { safeUrl, showToast } from '../ui'
+import { safeUrl } from '../core/net/safeUrl'
+import { showToast } from './toast'
 
 /** Sends the advert-share request and shares its first advert through the host. */
 export function shareAdvert(): Promise<void> {
