@@ -35,7 +35,7 @@ export const routes: RouteEntry[] = [
   { path: '/meetingSet', screen: null },
   { path: '/liveHome', screen: lazyScreen(() => import('../screens/live/home')) },
   { path: '/recommendation', screen: lazyScreen(() => import('../screens/live/recommendation')) },
-  { path: '/liveCreate', screen: null },
+  { path: '/liveCreate', screen: lazyScreen(() => import('../screens/broadcast/create')) },
   { path: '/liveCheck', screen: null },
   { path: '/liveEdit', screen: null },
   { path: '/hot', screen: lazyScreen(() => import('../screens/live/hot')) },

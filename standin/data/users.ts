@@ -33,6 +33,9 @@ export const users: Record<string, DemoUser> = {
   'demo-en': base(10002, 'demo-en', 'Alex Chen'),
   'demo-nomobile': base(10003, 'demo-nomobile', '李华', { mobile: '' }),
   'demo-nocrm': base(10004, 'demo-nocrm', '王芳', { crmId: '' }),
+  // Live management: an anchor never certified, and one whose certification was withdrawn.
+  'demo-uncertified': base(10021, 'demo-uncertified', '孙悦'),
+  'demo-withdrawn': base(10022, 'demo-withdrawn', '郑凯'),
 }
 
 /** Tokens the platform rejects, with the code it answers. */

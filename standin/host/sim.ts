@@ -2,6 +2,7 @@
 // Answers arrive later and asynchronously through the named global callbacks, as a real host's do.
 // It knows the protocol from the host's side only; it shares no code with the client's bridge.
 import { mountPanel } from './panel'
+import { showDraftBox } from './draftBox'
 
 export interface HostCall {
   method: string
@@ -32,6 +33,11 @@ export interface HostSimConfig {
   device?: Record<string, unknown>
   /** Show the collapsible call panel (the demo turns it on). */
   panel?: boolean
+  /**
+   * The draft box (native page 2): the draft the user picks there, or null when the box is closed
+   * without one. Absent: the box shows the user's drafts and waits for a choice.
+   */
+  draftBox?: { choose: number | string | null }
 }
 
 export interface HostSim {
@@ -64,6 +70,7 @@ declare const __SIM_PUBLIC_KEY__: string | undefined
 const publicKey = typeof __SIM_PUBLIC_KEY__ === 'string' ? __SIM_PUBLIC_KEY__ : ''
 
 const STATE_KEY = '__hostSimState'
+const DRAFT_BOX_PAGE = 2
 
 function parse(text: unknown): Record<string, unknown> {
   try {
@@ -229,11 +236,24 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     if (config.missing?.includes(name)) continue
     qxobject[name] = (...args: unknown[]) => {
       calls.push({ method: name, args, at: Date.now() })
+      if (name === 'openNativePage' && Number(parse(args[0]).page) === DRAFT_BOX_PAGE) {
+        openDraftBox(args[args.length - 1])
+        notify()
+        return
+      }
       const replying = answering[name]
       if (replying) answer(name, args[args.length - 1], replying(args.slice(0, -1)))
       else silent[name](args)
       notify()
     }
+  }
+
+  // The draft box reports the draft chosen there; closed without a choice, only the page.
+  const openDraftBox = (cbName: unknown) => {
+    const report = (id: number | string | null) =>
+      answer('openNativePage', cbName, ok('openNativePage', id === null ? { page: DRAFT_BOX_PAGE } : { page: DRAFT_BOX_PAGE, id }))
+    if (config.draftBox) report(config.draftBox.choose)
+    else showDraftBox(win, report)
   }
 
   /** Calls one of the page's global functions, as the host does. */
