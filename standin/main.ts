@@ -10,3 +10,5 @@ for (const r of ['liveHome', 'recommendation', 'hot', 'topic/9000045', 'H5/LiveR
   console.log(`  ${base}/RTCWeb/app/index.html#/${r}${r.includes('?') ? '&' : '?'}authToken=demo`)
 console.log(`  Advert page (a stored advert of type 1, 2 or 3): ${base}/demo/advert/1`)
 console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)
+const app = `${base}/RTCWeb/app/index.html#/`
+console.log(`  Live creation: ${app}liveCreate?authToken=demo (English: ${app}liveCreate?authToken=demo-en&lang=en; not certified: ${app}liveCreate?authToken=demo-uncertified)`)

@@ -6,7 +6,8 @@ import { rejectedTokens, users } from '../data/users'
 import { isCertified, seedDrafts, seedRoadshow, type StoredLive } from '../data/broadcast'
 import { onReset } from '../state'
 
-const drafts = new Map<string, StoredLive[]>()
+// A cleared draft leaves the box; the platform still reads it by id (it was submitted, not lost).
+const drafts = new Map<string, Array<StoredLive & { cleared?: boolean }>>()
 const roadshows = new Map<number, StoredLive>()
 let nextId = 8001
 /** The last record each path received, for the demo and the tests. */
@@ -25,7 +26,7 @@ const idOf = (v: unknown): number => {
   return Number.isInteger(n) ? n : NaN
 }
 
-function draftBox(token: string, c: Context): StoredLive[] {
+function draftBox(token: string, c: Context): Array<StoredLive & { cleared?: boolean }> {
   let box = drafts.get(token)
   if (!box) {
     box = users[token] ? seedDrafts(langOf(c)) : []
@@ -33,6 +34,8 @@ function draftBox(token: string, c: Context): StoredLive[] {
   }
   return box
 }
+
+const inBox = (token: string, c: Context) => draftBox(token, c).filter((d) => !d.cleared)
 
 function roadshow(id: number, c: Context): StoredLive | null {
   let r = roadshows.get(id) ?? null
@@ -97,7 +100,7 @@ export function registerBroadcast(app: Hono): void {
     const body = await bodyOf(c)
     const list =
       Number(body.liveState) === 3
-        ? draftBox(who.token, c).map((d) => ({ liveId: d.liveId, title: d.title, startTime: d.startTime, iconId: d.iconId }))
+        ? inBox(who.token, c).map((d) => ({ liveId: d.liveId, title: d.title, startTime: d.startTime, iconId: d.iconId }))
         : []
     return ok(c, { list, total: list.length })
   })
@@ -143,11 +146,10 @@ export function registerBroadcast(app: Hono): void {
     if ('refuse' in who) return who.refuse
     const body = await bodyOf(c)
     received.clear.push(body)
-    const box = draftBox(who.token, c)
-    const i = box.findIndex((d) => d.liveId === idOf(body.id))
-    if (i < 0) return fail(c, 600611, langOf(c) === 'zh' ? '草稿不存在' : 'Draft not found')
-    box.splice(i, 1)
-    return ok(c, null)
+    const draft = draftBox(who.token, c).find((d) => d.liveId === idOf(body.id))
+    if (!draft) return fail(c, 600611, langOf(c) === 'zh' ? '草稿不存在' : 'Draft not found')
+    draft.cleared = true
+    return ok(c, { liveId: draft.liveId })
   })
 
   app.post('/RTCWeb/live/update', async (c) => {
@@ -191,6 +193,6 @@ export function registerBroadcast(app: Hono): void {
   // The host simulator's draft box reads the same drafts (not logged: a stand-in path).
   app.get('/__standin/drafts', (c) => {
     const token = c.req.query('token') ?? ''
-    return c.json(draftBox(token, c).map((d) => ({ liveId: d.liveId, title: d.title })))
+    return c.json(inBox(token, c).map((d) => ({ liveId: d.liveId, title: d.title })))
   })
 }

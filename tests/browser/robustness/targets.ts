@@ -13,7 +13,7 @@ export interface PathTarget {
   /** Which envelope the path answers with: the platform's `code` or the advert service's `errorCode`. */
   envelope?: 'code' | 'errorCode'
   /** What `data` holds in a normal reply. */
-  data: 'list' | 'record'
+  data: 'list' | 'record' | 'boolean'
   /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
   lists?: string[]
   /** Fields of `data` that are texts shown to the user. */
@@ -105,6 +105,21 @@ const rankingHeaderBack = '.page-header-back'
 
 // The sample advert pages as an opener leaves them in the store.
 const advertRecord = (adJumpType: number) => ({ adTitle: '春季路演季', adJumpType, adJumpUrl: '/RTCSource/image/banner-spring-roadshow' })
+
+// The live forms: a draft with every field filled, so that a submit is sent as it stands.
+const tapSubmit = async (page: Page) => {
+  await page.locator('.LiveFormSubmit').tap()
+}
+const liveFormPaths = {
+  certification: { path: '/RTCWeb/authenApplication/anchorAuthenticated', data: 'boolean' },
+  detail: {
+    path: '/RTCWeb/live/queryDetail',
+    data: 'record',
+    lists: ['fileWithConvertedList'],
+    texts: ['liveInfo.title', 'liveInfo.iconId', 'liveInfo.startTime', 'liveInfo.endTime', 'fileWithConvertedList[].fileName'],
+    html: ['liveInfo.description'],
+  },
+} satisfies Record<string, PathTarget>
 
 export const targets: RouteTarget[] = [
   {
@@ -288,5 +303,24 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys, 'advertDeatail'],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', leaves: true },
+  },
+  {
+    name: 'live creation with a draft',
+    route: '/liveCreate',
+    address: '/liveCreate?liveId=9001&authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      liveFormPaths.certification,
+      { path: '/RTCWeb/live/queryMyLiveList', data: 'record', lists: ['list'], texts: ['list[].title'] },
+      liveFormPaths.detail,
+      { path: '/RTCWeb/live/create', data: 'record', trigger: tapSubmit },
+      { path: '/RTCWeb/live/clearMyDraftBox', data: 'record', trigger: tapSubmit },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'uploadLiveDocs'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys, 'from'],
+    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
   },
 ]
