@@ -12,3 +12,5 @@ console.log(`  Advert page (a stored advert of type 1, 2 or 3): ${base}/demo/adv
 console.log(`  English: ${base}/RTCWeb/app/index.html#/liveHome?authToken=demo-en&lang=en`)
 const app = `${base}/RTCWeb/app/index.html#/`
 console.log(`  Live creation: ${app}liveCreate?authToken=demo (English: ${app}liveCreate?authToken=demo-en&lang=en; not certified: ${app}liveCreate?authToken=demo-uncertified)`)
+console.log(`  Live review: ${app}liveCheck?liveId=7102&authToken=demo (waiting 7101, passed 7104, no opinion 7106, no times 7107)`)
+console.log(`  Live editing (it takes the user an earlier screen stored, so open the live home first): ${app}liveEdit?liveId=7105&authToken=demo (on air; upcoming 7101)`)

@@ -1,6 +1,6 @@
 // Roadshows of the live-management screens: drafts in the demo users' draft boxes, roadshows
 // in each review state, and who is a certified anchor. Deterministic; times follow the clock.
-import { hoursFromNow } from './random'
+import { utcText } from './random'
 import type { Lang } from './lives'
 
 export interface StoredDoc {
@@ -47,6 +47,13 @@ const docs = (lang: Lang, id: number): StoredDoc[] =>
         { fileId: `doc-${id}-1`, fileName: 'Company profile.pdf' },
         { fileId: `doc-${id}-2`, fileName: 'Annual results.pptx' },
       ]
+
+/** A whole hour, this many hours from now (a half hour back for the one on air). */
+const hoursFromNow = (h: number) => {
+  const t = new Date(Date.now() + h * 3600_000)
+  t.setUTCMinutes(h < 0 ? 30 : 0, 0, 0)
+  return utcText(t)
+}
 
 const live = (liveId: number, fields: Partial<StoredLive>): StoredLive => ({
   liveId,

@@ -167,7 +167,7 @@ export function registerBroadcast(app: Hono): void {
       delete fields.endTime
     }
     Object.assign(r, fields, { auditStatus: 10 })
-    return ok(c, null)
+    return ok(c, { liveId: r.liveId })
   })
 
   app.post('/RTCWeb/audit/queryAuditLiveInfo', async (c) => {

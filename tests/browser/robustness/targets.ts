@@ -106,9 +106,24 @@ const rankingHeaderBack = '.page-header-back'
 // The sample advert pages as an opener leaves them in the store.
 const advertRecord = (adJumpType: number) => ({ adTitle: '春季路演季', adJumpType, adJumpUrl: '/RTCSource/image/banner-spring-roadshow' })
 
-// The live forms: a draft with every field filled, so that a submit is sent as it stands.
+// The live forms: a roadshow or draft with every field filled, so that a submit is sent as it stands.
 const tapSubmit = async (page: Page) => {
   await page.locator('.LiveFormSubmit').tap()
+}
+// A created roadshow's dialog covers the form: the user taps outside it and the form is back.
+const tapCreate = async (page: Page) => {
+  await tapSubmit(page)
+  const shown = await page
+    .locator('.LiveCreateCreated .adm-dialog-button')
+    .waitFor({ timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    )
+  if (shown) {
+    await page.touchscreen.tap(195, 60)
+    await page.locator('.LiveCreateCreated').waitFor({ state: 'detached', timeout: 3000 })
+  }
 }
 const liveFormPaths = {
   certification: { path: '/RTCWeb/authenApplication/anchorAuthenticated', data: 'boolean' },
@@ -315,12 +330,46 @@ export const targets: RouteTarget[] = [
       liveFormPaths.certification,
       { path: '/RTCWeb/live/queryMyLiveList', data: 'record', lists: ['list'], texts: ['list[].title'] },
       liveFormPaths.detail,
-      { path: '/RTCWeb/live/create', data: 'record', trigger: tapSubmit },
-      { path: '/RTCWeb/live/clearMyDraftBox', data: 'record', trigger: tapSubmit },
+      { path: '/RTCWeb/live/create', data: 'record', trigger: tapCreate },
+      { path: '/RTCWeb/live/clearMyDraftBox', data: 'record', trigger: tapCreate },
     ],
     hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'uploadLiveDocs'],
     keys: [...foundationKeys, 'deviceInfo'],
     sessionKeys: [...foundationSessionKeys, 'from'],
     alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+  },
+  {
+    name: 'live review of a roadshow that did not pass',
+    route: '/liveCheck',
+    address: '/liveCheck?liveId=7102&authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      {
+        path: '/RTCWeb/audit/queryAuditLiveInfo',
+        data: 'record',
+        texts: ['auditInfo.title', 'auditInfo.iconId', 'auditInfo.startTime', 'auditInfo.endTime'],
+        html: ['auditOpinion', 'auditInfo.description'],
+      },
+      { path: '/RTCWeb/liveFile/getConvertedOfLive', data: 'record', lists: ['fileWithConvertedList'], texts: ['fileWithConvertedList[].fileName'] },
+      { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys, 'from'],
+    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+  },
+  {
+    name: 'live editing',
+    route: '/liveEdit',
+    address: '/liveEdit?liveId=7101&authToken=demo',
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [...appPaths, liveFormPaths.certification, liveFormPaths.detail, { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit }],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.LiveFormDocs', host: { method: 'uploadLiveDocs' } },
   },
 ]
