@@ -113,9 +113,16 @@ const tapSubmit = async (page: Page) => {
 // A created roadshow's dialog covers the form: the user taps outside it and the form is back.
 const tapCreate = async (page: Page) => {
   await tapSubmit(page)
+  // Shown, and done coming in (until then it lets no tap through).
   const shown = await page
-    .locator('.LiveCreateCreated .adm-dialog-button')
-    .waitFor({ timeout: 3000 })
+    .waitForFunction(
+      () => {
+        const box = document.querySelector('.LiveCreateCreated .adm-center-popup-wrap > div')
+        return !!box && getComputedStyle(box).opacity === '1'
+      },
+      undefined,
+      { timeout: 3000 },
+    )
     .then(
       () => true,
       () => false,

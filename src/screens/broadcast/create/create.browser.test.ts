@@ -378,6 +378,7 @@ describe('drafts', () => {
     expect(bodyOf(sentTo(h, PATHS.clear)[0])).toEqual({ id: 9001 })
     expect(creates()[0]).toMatchObject({ liveId: 9001, iconId: 'cover-draft-9001', isShow: true, fileIds: ['doc-9001-1', 'doc-9001-2'] })
     // The draft is gone: a second submit is a new roadshow and clears nothing.
+    await dialogShown(page, 'LiveCreateCreated')
     await page.mouse.click(195, 60)
     await page.waitForSelector('.LiveCreateCreated', { state: 'detached' })
     await submit(page)
