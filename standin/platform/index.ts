@@ -22,6 +22,7 @@ import { registerAccount } from './account'
 import { registerPastMeeting } from './pastMeeting'
 import { registerEvaluation } from './evaluation'
 import { registerChat } from './chat'
+import { registerBroadcast } from './broadcast'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -49,4 +50,5 @@ export function registerPlatform(app: Hono): void {
   registerPastMeeting(app)
   registerEvaluation(app)
   registerChat(app)
+  registerBroadcast(app)
 }

@@ -28,7 +28,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 // Only these letters mean anything; every other character stands for itself.
 const TOKENS = /YYYY|MM|DD|HH|mm|ss|D/g
 
-function writeLocal(date: Date, pattern: string): string {
+export function writeLocal(date: Date, pattern: string): string {
   return pattern.replace(TOKENS, (t) => {
     switch (t) {
       case 'YYYY':

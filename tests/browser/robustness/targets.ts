@@ -15,7 +15,7 @@ export interface PathTarget {
   /** Which envelope the path answers with: the platform's `code` or the advert service's `errorCode`. */
   envelope?: 'code' | 'errorCode'
   /** What `data` holds in a normal reply. */
-  data: 'list' | 'record' | 'number'
+  data: 'list' | 'record' | 'number' | 'boolean'
   /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
   lists?: string[]
   /** Fields of `data` that are texts shown to the user. */
@@ -160,6 +160,44 @@ const startBookedNow = async (page: Page) => {
   await page.locator('.MeetingMenu-startNow').click()
 }
 const meetingRecordTexts = ['title', 'joinCode', 'creatorName', 'startTime']
+
+// The live forms: a roadshow or draft with every field filled, so that a submit is sent as it stands.
+const tapSubmit = async (page: Page) => {
+  await page.locator('.LiveFormSubmit').tap()
+}
+// A created roadshow's dialog covers the form: the user taps outside it and the form is back.
+const tapCreate = async (page: Page) => {
+  await tapSubmit(page)
+  // Shown, and done coming in (until then it lets no tap through).
+  const shown = await page
+    .waitForFunction(
+      () => {
+        const box = document.querySelector('.LiveCreateCreated .adm-center-popup-wrap > div')
+        return !!box && getComputedStyle(box).opacity === '1'
+      },
+      undefined,
+      { timeout: 3000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
+  if (shown) {
+    await page.touchscreen.tap(195, 60)
+    await page.locator('.LiveCreateCreated').waitFor({ state: 'detached', timeout: 3000 })
+  }
+}
+const liveFormPaths = {
+  certification: { path: '/RTCWeb/authenApplication/anchorAuthenticated', data: 'boolean' },
+  detail: {
+    path: '/RTCWeb/live/queryDetail',
+    data: 'record',
+    lists: ['fileWithConvertedList'],
+    texts: ['liveInfo.title', 'liveInfo.iconId', 'liveInfo.startTime', 'liveInfo.endTime', 'fileWithConvertedList[].fileName'],
+    html: ['liveInfo.description'],
+  },
+} satisfies Record<string, PathTarget>
+
 
 export const targets: RouteTarget[] = [
   {
@@ -641,5 +679,58 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+  },
+  {
+    name: 'live creation with a draft',
+    route: '/liveCreate',
+    address: '/liveCreate?liveId=9001&authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      liveFormPaths.certification,
+      { path: '/RTCWeb/live/queryMyLiveList', data: 'record', lists: ['list'], texts: ['list[].title'] },
+      liveFormPaths.detail,
+      { path: '/RTCWeb/live/create', data: 'record', trigger: tapCreate },
+      { path: '/RTCWeb/live/clearMyDraftBox', data: 'record', trigger: tapCreate },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'uploadLiveDocs'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys, 'from'],
+    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+  },
+  {
+    name: 'live review of a roadshow that did not pass',
+    route: '/liveCheck',
+    address: '/liveCheck?liveId=7102&authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      {
+        path: '/RTCWeb/audit/queryAuditLiveInfo',
+        data: 'record',
+        texts: ['auditInfo.title', 'auditInfo.iconId', 'auditInfo.startTime', 'auditInfo.endTime'],
+        html: ['auditOpinion', 'auditInfo.description'],
+      },
+      { path: '/RTCWeb/liveFile/getConvertedOfLive', data: 'record', lists: ['fileWithConvertedList'], texts: ['fileWithConvertedList[].fileName'] },
+      { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys, 'from'],
+    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+  },
+  {
+    name: 'live editing',
+    route: '/liveEdit',
+    address: '/liveEdit?liveId=7101&authToken=demo',
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [...appPaths, liveFormPaths.certification, liveFormPaths.detail, { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit }],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.LiveFormDocs', host: { method: 'uploadLiveDocs' } },
   },
 ]
