@@ -1,5 +1,5 @@
 // Local times as the forms hold them ("YYYY-MM-DD HH:mm") and as the server takes them (UTC text).
-import { writeLocal } from './time'
+import { toUtcText, writeLocal } from './time'
 
 const LOCAL_TEXT = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*$/
 
@@ -19,8 +19,6 @@ export function formatLocalTime(date: Date, pattern = 'YYYY-MM-DD HH:mm'): strin
   return Number.isNaN(date.getTime()) ? '' : writeLocal(date, pattern)
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-
 /**
  * A local time text with its seconds set to 0, as the server's UTC text "YYYY-MM-DD HH:mm:ss";
  * '' for an empty or unreadable time.
@@ -29,16 +27,27 @@ export function localToUtcText(text: string | null | undefined): string {
   const date = parseLocalTime(text)
   if (!date) return ''
   date.setSeconds(0, 0)
-  return (
-    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
-    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:00`
-  )
+  return toUtcText(date)
 }
 
 /**
  * The device's current local date and time in the long form the server keeps beside a booking:
- * "Wed May 01 2024 14:00:00 GMT+0800 (China Standard Time)".
+ * "Wed May 01 2024 14:00:00 GMT+0800 (China Standard Time)", in English whatever the device's
+ * language (the browser's own date text names the zone in the device's language).
  */
 export function currentTimeZoneText(now: Date = new Date()): string {
-  return now.toString()
+  const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][now.getDay()]
+  const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][now.getMonth()]
+  const p = (n: number) => String(n).padStart(2, '0')
+  const offset = -now.getTimezoneOffset()
+  const sign = offset >= 0 ? '+' : '-'
+  const gmt = `GMT${sign}${p(Math.floor(Math.abs(offset) / 60))}${p(Math.abs(offset) % 60)}`
+  let zone = ''
+  try {
+    zone = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' }).formatToParts(now).find((x) => x.type === 'timeZoneName')?.value ?? ''
+  } catch {
+    zone = ''
+  }
+  const time = `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+  return `${weekday} ${month} ${p(now.getDate())} ${String(now.getFullYear()).padStart(4, '0')} ${time} ${gmt}${zone ? ` (${zone})` : ''}`
 }

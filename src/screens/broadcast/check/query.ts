@@ -1,6 +1,6 @@
 // The review screen's requests: the review record and the roadshow's documents.
 import { api, asBoolean, asNumber, asRecord, asString, isRecord } from '../../../core/net'
-import { callApi, expectRecord, type Outcome } from '../../live/shared/request'
+import { callApi, expectRecord, type Outcome } from '../../../core/net'
 import { readWithSanitiser } from '../form/sanitiser'
 import { readDocList, readLiveId, type LiveDoc, type LiveId, type Sanitise } from '../record'
 

@@ -1,6 +1,6 @@
 // The creation form's own requests; the shared ones are in ../form/query.
 import { api } from '../../../core/net'
-import { callApi, expectList, expectRecord, type Outcome } from '../../live/shared/request'
+import { callApi, expectList, expectRecord, type Outcome } from '../../../core/net'
 import type { LiveCreateRecord, LiveId } from '../record'
 
 const post = (path: string, params: Record<string, unknown>) => ({ url: api(path), method: 'POST' as const, params })

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { getMessage } from '../../../core/i18n'
 import { PageHeader, showToast } from '../../../ui'
-import { coverUrl } from '../../live/cards/cover'
+import { imageUrl as coverUrl } from '../../../ui'
 import { isEmptyBrief } from '../form/logic'
 import { pickPhoto } from '../form/host'
 import { createEditor, type EditorKit } from './kit'

@@ -1,6 +1,6 @@
 // Requests the three live forms share. Replies are narrowed at the edge.
 import { api } from '../../../core/net'
-import { callApi, expectRecord, type Outcome } from '../../live/shared/request'
+import { callApi, expectRecord, type Outcome } from '../../../core/net'
 import { readWithSanitiser } from './sanitiser'
 import { readLiveDetail, type LiveDetail, type LiveId, type LiveUpdateRecord } from '../record'
 

@@ -2,7 +2,7 @@
 // downloads it.
 import { getMessage } from '../../../core/i18n'
 import { showToast } from '../../../ui'
-import type { Outcome } from '../../live/shared/request'
+import type { Outcome } from '../../../core/net'
 import type { Sanitise } from '../record'
 
 let load: Promise<Sanitise> | null = null
