@@ -158,7 +158,8 @@ describe('the rating list', () => {
     await finger.end()
     await h.waitForRequest(LIST, 2)
     await expect.poll(() => cards(page).count()).toBe(1)
-    expect(await cards(page).first().locator('.EvaluateList-time').innerText()).toBe('2023-05-04 09:30')
+    // The new card may still be settling into the list as the pull closes.
+    await expect.poll(() => cards(page).first().locator('.EvaluateList-time').innerText()).toBe('2023-05-04 09:30')
     expect(h.requests(DETAIL)).toHaveLength(1)
     // The pull shows no texts.
     expect(await page.locator('.adm-pull-to-refresh-head').innerText()).toBe('')
