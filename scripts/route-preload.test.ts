@@ -55,7 +55,11 @@ describe('route preload', () => {
     const routes = routeTable(readFileSync('src/app/routes.ts', 'utf8'))
     expect(routes.length).toBeGreaterThan(20)
     expect(routes.find((r) => r.path === '/liveHome')).toEqual({ path: '/liveHome', module: 'src/screens/live/home' })
-    expect(routes.some((r) => r.module === null)).toBe(true)
+    const empty = routeTable("  { path: '/later', screen: null },\n  { path: '/hot', screen: lazyScreen(() => import('../screens/live/hot')) },")
+    expect(empty).toEqual([
+      { path: '/later', module: null },
+      { path: '/hot', module: 'src/screens/live/hot' },
+    ])
   })
 
   it('leaves every page but the client\'s own alone', () => {

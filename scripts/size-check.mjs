@@ -8,7 +8,13 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** Modules that never sit on a first screen's path, whatever the route. */
-export const NEVER_ON_FIRST_SCREEN = [/^node_modules\/quill\//, /^node_modules\/weixin-js-sdk\//, /^standin\//, /^src\/bridgeCheck\//]
+export const NEVER_ON_FIRST_SCREEN = [
+  /^node_modules\/quill\//,
+  /^src\/screens\/broadcast\/editor\//,
+  /^node_modules\/weixin-js-sdk\//,
+  /^standin\//,
+  /^src\/bridgeCheck\//,
+]
 
 /** The routes with a screen in src/app/routes.ts and the module each one loads. */
 export function registeredRoutes(routesSrc) {

@@ -113,6 +113,7 @@ describe('size check', () => {
 
   it.each([
     ['the editor', 'node_modules/quill/core.js', 'node_modules/quill/core.js'],
+    ['the live forms\' editor view', 'src/screens/broadcast/editor/kit.ts', 'src/screens/broadcast/editor/kit.ts'],
     ['the WeChat SDK', 'node_modules/weixin-js-sdk/index.js', 'node_modules/weixin-js-sdk/index.js'],
     ['a stand-in', 'standin/host/sim.ts', 'standin/host/sim.ts'],
     ['the host check page', 'src/bridgeCheck/run.ts', 'src/bridgeCheck/run.ts'],

@@ -1,6 +1,7 @@
 // The addresses `npm start` prints. A browser test opens each one in the host simulator and waits
 // for the text its screen shows once settled, so every printed address is known to work.
 import { DEMO_SMS_CODE } from './platform/account'
+import { pastMeetingIds } from './platform/pastMeeting'
 
 export interface DemoAddress {
   /** What the line is for. */
@@ -12,6 +13,7 @@ export interface DemoAddress {
 }
 
 const app = (fragment: string) => '/RTCWeb/app/index.html#/' + fragment
+const past = pastMeetingIds.demo
 
 export const demoAddresses: DemoAddress[] = [
   { label: 'Live home', path: app('liveHome?authToken=demo'), shows: '最新路演' },
@@ -30,6 +32,22 @@ export const demoAddresses: DemoAddress[] = [
   { label: 'Booking form convening a past meeting with three attendees', path: '/demo/meeting/restart?token=demo', shows: '3人' },
   { label: 'Booked meeting of the signed-in demo user', path: '/demo/meeting/detail?token=demo', shows: '会议详情' },
   { label: 'Booked meeting (English)', path: '/demo/meeting/detail?token=demo-en', shows: 'Detail' },
+  { label: 'Past meeting of its creator', path: '/demo/past/meetingDetail?token=demo', shows: '重新发起会议' },
+  { label: 'Past meeting of its creator (English)', path: '/demo/past/meetingDetail?token=demo-en', shows: 'Reconvene' },
+  { label: 'Past meeting of an attendee, not rated yet', path: app(`meetingDetail?meetingId=${past.attendedToRate}&authToken=demo`), shows: '去评价' },
+  { label: 'Attendee list', path: '/demo/past/AttendList?token=demo', shows: '参会名单 (12)' },
+  { label: 'Attendee list of 10 000', path: app(`AttendList?meetingId=${past.endedCrowded}&authToken=demo`), shows: '参会名单 (10000)' },
+  { label: 'Rating form', path: app(`evaluateAdd?from=web&relationId=${past.attendedToRate}&relationType=1&authToken=demo`), shows: '评价提交后不可修改' },
+  { label: 'Rating list', path: '/demo/past/evaluateList?token=demo', shows: '评价明细' },
+  { label: 'Rating list (English)', path: '/demo/past/evaluateList?token=demo-en', shows: 'Reviews' },
+  { label: 'Chat history with votes', path: '/demo/past/chatHistory?token=demo', shows: '结果如下' },
+  { label: 'Chat history (English)', path: '/demo/past/chatHistory?token=demo-en', shows: 'initiates a vote' },
+  { label: 'Recordings', path: '/demo/past/videoList?token=demo', shows: '回放文件(3)' },
+  { label: 'Meeting settings', path: app('meetingSet'), shows: '允许参会人查看聊天记录' },
+  { label: 'Live creation (not certified: demo-uncertified)', path: app('liveCreate?authToken=demo'), shows: '创建路演' },
+  { label: 'Live creation (English)', path: app('liveCreate?authToken=demo-en&lang=en'), shows: 'Go Live' },
+  { label: 'Live review (waiting 7101, passed 7104, no opinion 7106, no times 7107)', path: app('liveCheck?liveId=7102&authToken=demo'), shows: '未通过' },
+  { label: 'Live editing (on air; upcoming 7101)', path: app('liveEdit?liveId=7105&authToken=demo'), shows: '修改路演信息' },
   { label: 'Advert page (a stored advert of type 1, 2 or 3)', path: '/demo/advert/1', shows: '年度策略会专题' },
   { label: 'Account and security', path: app('Account?authToken=demo'), shows: '张明' },
   { label: 'Account and security (English)', path: app('Account?authToken=demo-en&lang=en'), shows: 'Alex Chen' },

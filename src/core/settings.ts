@@ -37,8 +37,6 @@ export const settings = {
   requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '30000')) || 30000,
   /** The article page that the advert page embeds (type 1). */
   articleUrl: text('VITE_ARTICLE_URL'),
-  /** Path of the rich-text editor's script, loaded only by the live forms. */
-  editorPath: text('VITE_EDITOR_PATH', './editor/editor.js'),
   icpUrl: text('VITE_ICP_URL', 'https://beian.miit.gov.cn/'),
   captchaHosts: text('VITE_CAPTCHA_HOSTS').split(',').filter(Boolean),
   /**

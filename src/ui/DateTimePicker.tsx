@@ -1,7 +1,7 @@
 // A row that opens a bottom popup with date-time wheels. OK takes the value the wheels were last
 // flicked to, even while they are still rolling.
-import { cloneElement, isValidElement, useMemo, useRef, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react'
-import { DatePicker } from 'antd-mobile'
+import { cloneElement, isValidElement, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react'
+import type { DatePicker as KitDatePicker } from 'antd-mobile'
 import dayjs from 'dayjs'
 import { getMessage } from '../core/i18n'
 import { Ev, track } from '../core/tracking'
@@ -87,6 +87,22 @@ function startingPoint(from: Date, step: number, min?: Date, max?: Date): Date {
   return d
 }
 
+type Kit = typeof KitDatePicker
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
+
+// The popup's code comes with the first opening; the row shows at once without it.
+function loadKit(): Promise<Kit> {
+  kitLoad ??= import('./pickerKit').then(
+    (m) => (kit = m.DatePicker),
+    (e: unknown) => {
+      kitLoad = null // the next opening asks again
+      throw e
+    },
+  )
+  return kitLoad
+}
+
 const validDate = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(d.getTime())
 
 export function DateTimePicker(props: DateTimePickerProps) {
@@ -112,6 +128,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
   const t = texts()
   const current = validDate(value) ? value : null
   const [open, setOpen] = useState(false)
+  const [DatePicker, setDatePicker] = useState<Kit | null>(() => kit)
   // The kit reports a close after our own OK / dismiss handling: report each change once.
   const openNow = useRef(false)
   const [start, setStart] = useState<Date>(() => new Date())
@@ -129,6 +146,20 @@ export function DateTimePicker(props: DateTimePickerProps) {
     setOpen(next)
     onOpenChange?.(next)
   }
+
+  useEffect(() => {
+    if (!open || DatePicker) return
+    let alive = true
+    loadKit().then(
+      (k) => alive && setDatePicker(() => k),
+      () => alive && setOpenState(false),
+    )
+    return () => {
+      alive = false
+    }
+    // setOpenState only closes; it needs no fresh copy.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, DatePicker])
 
   const step = Math.max(1, Math.floor(minuteStep) || 1)
   // The kit keeps its first filter: it is only rebuilt with the step.
@@ -190,26 +221,28 @@ export function DateTimePicker(props: DateTimePickerProps) {
   return (
     <>
       {row}
-      <DatePicker
-        className="dtp"
-        visible={open}
-        value={start}
-        min={minDate}
-        max={maxDate}
-        precision={PRECISION[mode]}
-        filter={filter}
-        renderLabel={renderLabel}
-        title={header}
-        confirmText={<span className="dtp-ok">{okText ?? t.ok}</span>}
-        cancelText={<span className="dtp-dismiss">{dismissText ?? t.dismiss}</span>}
-        onSelect={(v) => {
-          flicked.current = v
-          setCursor(v)
-        }}
-        onConfirm={confirm}
-        onCancel={() => setOpenState(false)}
-        onClose={() => setOpenState(false)}
-      />
+      {DatePicker && (
+        <DatePicker
+          className="dtp"
+          visible={open}
+          value={start}
+          min={minDate}
+          max={maxDate}
+          precision={PRECISION[mode]}
+          filter={filter}
+          renderLabel={renderLabel}
+          title={header}
+          confirmText={<span className="dtp-ok">{okText ?? t.ok}</span>}
+          cancelText={<span className="dtp-dismiss">{dismissText ?? t.dismiss}</span>}
+          onSelect={(v) => {
+            flicked.current = v
+            setCursor(v)
+          }}
+          onConfirm={confirm}
+          onCancel={() => setOpenState(false)}
+          onClose={() => setOpenState(false)}
+        />
+      )}
     </>
   )
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { env } from '../core/net/env'
-import { SafeHtml, sanitizeHtml } from './SafeHtml'
+import { SafeHtml, sanitizeHtml, withoutHandlers } from './SafeHtml'
 import { safeUrl } from '../core/net/safeUrl'
 
 describe('sanitizeHtml with hostile input', () => {
@@ -48,6 +48,21 @@ describe('sanitizeHtml with hostile input', () => {
 
   it.each([null, undefined, 42, {}, ''])('gives the empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('event handlers never reach the parser', () => {
+  it.each([
+    ['<img src=x onerror="alert(1)">', '<img src=x>'],
+    ["<b onclick='a()' class=\"x\">t</b>", '<b class="x">t</b>'],
+    ['<svg/onload=alert(1)><circle r="4"/></svg>', '<svg><circle r="4"/></svg>'],
+    ['<a href="https://a.test"\n onmouseover=x()>a</a>', '<a href="https://a.test">a</a>'],
+    ['<div onclick>x</div>', '<div>x</div>'],
+    // Text is left as it is, handler-like or not.
+    ['<p>turn on=off, x onclick=y</p>', '<p>turn on=off, x onclick=y</p>'],
+    ['5 < 6 onx=1', '5 < 6 onx=1'],
+  ])('%s', (html, want) => {
+    expect(withoutHandlers(html)).toBe(want)
   })
 })
 

@@ -93,10 +93,23 @@ const CONFIG = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
 }
 
+// Start tags, and the event-handler attributes in them (also after a "/", as in <svg/onload=...>).
+const START_TAG = /<[a-zA-Z][^>]*>/g
+const HANDLER_ATTR = /[\s/]+on[a-z0-9_-]*(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]*))?(?=[\s/>]|$)/gi
+
+/**
+ * The HTML with the event handlers of its tags taken out before any parser sees it. The browser
+ * checks a handler against the page's policy as soon as an HTML parser sets it, even in an inert
+ * document that never runs it; DOMPurify removes whatever this misses.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(HANDLER_ATTR, ''))
+}
+
 /** Outside HTML made safe to show or to hand to the editor. Anything but a string gives ''. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return getPurifier().sanitize(html, CONFIG) as string
+  return getPurifier().sanitize(withoutHandlers(html), CONFIG) as string
 }
 
 export interface SafeHtmlProps {

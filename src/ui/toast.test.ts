@@ -136,5 +136,14 @@ describe('loading', () => {
     await advance(5000)
     expect(onClose).toHaveBeenCalledTimes(1)
   })
-})
 
+  it('hideIfShown leaves a message alone once the indicator is gone', async () => {
+    act(() => loading.show())
+    act(() => loading.hideIfShown())
+    act(() => showToast('refused'))
+    act(() => loading.hideIfShown())
+    await advance(100)
+    expect(toastText()).toBe('refused')
+    expect(loading.isShown).toBe(false)
+  })
+})

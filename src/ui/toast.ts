@@ -87,6 +87,13 @@ export const loading = {
     clearKit()
     settle()
   },
+  /**
+   * Hides the indicator only while it is shown. Requests that share it use this: the first reply
+   * hides it, and a later reply no longer closes the message an earlier one put up.
+   */
+  hideIfShown(): void {
+    if (busy) loading.hide()
+  },
   get isShown(): boolean {
     return busy
   },

@@ -49,6 +49,9 @@ export const users: Record<string, DemoUser> = {
   'auth-new': base(10015, 'auth-new', '赵敏', { mobile: '139001234' }),
   'auth-new-en': base(10016, 'auth-new-en', 'Sam Wu', { mobile: '+85291234567' }),
   'demo-unfinished': base(10005, 'demo-unfinished', '赵磊', { isLogin: false }),
+  // Live management: an anchor never certified, and one whose certification was withdrawn.
+  'demo-uncertified': base(10021, 'demo-uncertified', '孙悦'),
+  'demo-withdrawn': base(10022, 'demo-withdrawn', '郑凯'),
 }
 
 /** Tokens the platform rejects, with the code it answers. */

@@ -45,6 +45,17 @@ describe('host simulator', () => {
     expect(cb.mock.calls[0][0]).toMatchObject(expected)
   })
 
+  it.each([
+    [{ choose: 9001 }, { page: 2, id: 9001 }],
+    [{ choose: null }, { page: 2 }],
+  ])('the draft box set to %o reports %o', (draftBox, data) => {
+    install({ draftBox })
+    const cb = vi.fn()
+    NativeBridge.openNativePage({ page: 2 }, cb)
+    vi.advanceTimersByTime(5)
+    expect(cb).toHaveBeenCalledWith({ code: 0, data, msg: 'openNativePage success' })
+  })
+
   it('records each call and each usage event decoded', () => {
     const sim = install()
     NativeBridge.userActionNew({ id: '922603190092', Prams: { LiveID: 3 } })

@@ -2,6 +2,7 @@
 // Answers arrive later and asynchronously through the named global callbacks, as a real host's do.
 // It knows the protocol from the host's side only; it shares no code with the client's bridge.
 import { mountPanel } from './panel'
+import { showDraftBox } from './draftBox'
 
 export interface HostCall {
   method: string
@@ -37,6 +38,11 @@ export interface HostSimConfig {
    * panel); the host answers only then. Every other page answers at once. Default: HELD_PAGES.
    */
   heldPages?: number[]
+  /**
+   * The draft box (native page 2): the draft the user picks there, or null when the box is closed
+   * without one. Absent: the box shows the user's drafts and waits for a choice.
+   */
+  draftBox?: { choose: number | string | null }
 }
 
 /** The native pages whose answer tells the mine screen to reload or recount. */
@@ -94,6 +100,7 @@ declare const __SIM_PUBLIC_KEY__: string | undefined
 const publicKey = typeof __SIM_PUBLIC_KEY__ === 'string' ? __SIM_PUBLIC_KEY__ : ''
 
 const STATE_KEY = '__hostSimState'
+const DRAFT_BOX_PAGE = 2
 
 function parse(text: unknown): Record<string, unknown> {
   try {
@@ -278,6 +285,11 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
     if (config.missing?.includes(name)) continue
     qxobject[name] = (...args: unknown[]) => {
       calls.push({ method: name, args, at: Date.now() })
+      if (name === 'openNativePage' && Number(parse(args[0]).page) === DRAFT_BOX_PAGE) {
+        openDraftBox(args[args.length - 1])
+        notify()
+        return
+      }
       const replying = answering[name]
       const page = name === 'openNativePage' ? Number(parse(args[0]).page) : NaN
       if (heldPages.includes(page)) {
@@ -287,6 +299,14 @@ export function installHostSimulator(win: Win, config: HostSimConfig = {}): Host
       else silent[name](args)
       notify()
     }
+  }
+
+  // The draft box reports the draft chosen there; closed without a choice, only the page.
+  const openDraftBox = (cbName: unknown) => {
+    const report = (id: number | string | null) =>
+      answer('openNativePage', cbName, ok('openNativePage', id === null ? { page: DRAFT_BOX_PAGE } : { page: DRAFT_BOX_PAGE, id }))
+    if (config.draftBox) report(config.draftBox.choose)
+    else showDraftBox(win, report)
   }
 
   /** Calls one of the page's global functions, as the host does. */

@@ -19,6 +19,10 @@ import { registerUpdateUserInfo } from './updateUserInfo'
 import { registerMeeting } from './meeting'
 import { registerCaptcha } from '../captcha'
 import { registerAccount } from './account'
+import { registerPastMeeting } from './pastMeeting'
+import { registerEvaluation } from './evaluation'
+import { registerChat } from './chat'
+import { registerBroadcast } from './broadcast'
 
 // Each area registers its own paths; add one line per new area.
 export function registerPlatform(app: Hono): void {
@@ -43,4 +47,8 @@ export function registerPlatform(app: Hono): void {
   registerUpdateUserInfo(app)
   registerCaptcha(app)
   registerAccount(app)
+  registerPastMeeting(app)
+  registerEvaluation(app)
+  registerChat(app)
+  registerBroadcast(app)
 }

@@ -240,7 +240,7 @@ function signedIn(c: Context): { token: string; user: DemoUser } | null {
 }
 
 /** A page that stores what the opener would have stored, then opens the route (demo only). */
-function demoPage(store: Record<string, unknown>, route: string, lang: 'zh' | 'en'): string {
+export function demoPage(store: Record<string, unknown>, route: string, lang: 'zh' | 'en'): string {
   // The values go into a script: no "<" may close it early.
   const json = (v: unknown) => JSON.stringify(JSON.stringify(v)).replace(/</g, '\\u003c')
   const writes = Object.entries(store)

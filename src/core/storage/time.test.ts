@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { formatUtcTime, isWithinLastWeek, parseUtcTime, toUtcText } from './time'
+import { formatEpochTime, formatUtcTime, isWithinLastWeek, parseUtcTime, toUtcText } from './time'
 
 // A zone with daylight saving: UTC+1 in winter, UTC+2 in summer.
 // Node applies a change of TZ at once.
@@ -65,6 +65,17 @@ describe('isWithinLastWeek', () => {
   ])('%s gives %s', (_, time, want) => {
     vi.useFakeTimers({ now: new Date('2024-03-05T12:00:30Z'), toFake: ['Date'] })
     expect(isWithinLastWeek(time)).toBe(want)
+  })
+})
+
+describe('formatEpochTime', () => {
+  it('writes a moment in local time, and nothing for what is not a number', () => {
+    // 2023-05-04 01:30:00 UTC is 03:30 in Berlin's summer.
+    expect(formatEpochTime(Date.UTC(2023, 4, 4, 1, 30))).toBe('2023-05-04 03:30')
+    expect(formatEpochTime(Date.UTC(2023, 0, 4, 1, 30), 'HH:mm')).toBe('02:30')
+    expect(formatEpochTime(NaN)).toBe('')
+    expect(formatEpochTime(null)).toBe('')
+    expect(formatEpochTime(8.64e15 + 1)).toBe('')
   })
 })
 

@@ -28,7 +28,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 // Only these letters mean anything; every other character stands for itself.
 const TOKENS = /YYYY|MM|DD|HH|mm|ss|D/g
 
-function writeLocal(date: Date, pattern: string): string {
+export function writeLocal(date: Date, pattern: string): string {
   return pattern.replace(TOKENS, (t) => {
     switch (t) {
       case 'YYYY':
@@ -67,4 +67,11 @@ export function isWithinLastWeek(time: string | null | undefined): boolean {
   if (!m) return false
   const [y, mo, d, h, mi] = m.slice(1).map(Number)
   return new Date(y, mo - 1, d, h, mi).getTime() > Date.now() - 7 * 24 * 3600 * 1000
+}
+
+/** A moment, in milliseconds since the epoch, in the device's local time; '' when it is not a number. */
+export function formatEpochTime(ms: number | null | undefined, pattern = 'YYYY-MM-DD HH:mm'): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return ''
+  const date = new Date(ms)
+  return Number.isNaN(date.getTime()) ? '' : writeLocal(date, pattern)
 }

@@ -1,5 +1,5 @@
 // Requests every meeting screen shares. Replies are narrowed here.
-import { api, apiRequest, asNumber, asRecord, serverErrorText } from '../../core/net'
+import { api, callApi, serverErrorText } from '../../core/net'
 import { readMeetingDetail } from './record'
 import type { MeetingDetail } from './types'
 
@@ -8,14 +8,9 @@ export type Result<T> = { kind: 'ok'; value: T } | { kind: 'refused'; code: numb
 
 /** Sends one request: GET without params, POST with them; gives the reply's data on code 0. */
 export async function send(url: string, params?: Record<string, unknown>): Promise<Result<unknown>> {
-  try {
-    const reply = asRecord(await apiRequest({ url: api(url), method: params ? 'POST' : 'GET', params }))
-    const code = asNumber(reply.code, -1)
-    if (code !== 0) return { kind: 'refused', code, text: serverErrorText(reply) }
-    return { kind: 'ok', value: reply.data }
-  } catch {
-    return { kind: 'failed' }
-  }
+  const r = await callApi({ url: api(url), method: params ? 'POST' : 'GET', params }, (data) => data)
+  if (r.ok) return { kind: 'ok', value: r.value }
+  return r.reply ? { kind: 'refused', code: r.reply.code, text: serverErrorText(r.reply) } : { kind: 'failed' }
 }
 
 /** The meeting record as received (GET /meeting/queryDetailV2). */

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import { users } from '../../../standin/data/users'
+import { pastMeetingIds } from '../../../standin/platform/pastMeeting'
 import { seededId } from '../../../standin/platform/meeting'
 import { DEMO_SMS_CODE, whiteListQuery } from '../../../standin/platform/account'
 import { DEMO_ACCOUNT, DEMO_CODE } from '../../../standin/platform/login'
@@ -21,7 +22,7 @@ export interface PathTarget {
    */
   envelope?: 'code' | 'errorCode' | 'visa' | 'captcha' | 'captcha-json'
   /** What the payload (`data`) holds in a normal reply. */
-  data: 'list' | 'record' | 'number' | 'none'
+  data: 'list' | 'record' | 'number' | 'boolean' | 'none'
   /** Fields of `data` (dotted, "[]" for every entry of a list) that hold lists. */
   lists?: string[]
   /** Fields of `data` that are texts shown to the user. */
@@ -127,6 +128,24 @@ const rankingHeaderBack = '.page-header-back'
 
 // The sample advert pages as an opener leaves them in the store.
 const advertRecord = (adJumpType: number) => ({ adTitle: '春季路演季', adJumpType, adJumpUrl: '/RTCSource/image/banner-spring-roadshow' })
+
+// The past meeting's screens: the creator's full meeting, the user stored as the past meeting leaves it.
+const pastIds = pastMeetingIds.demo
+const meetingRecord: PathTarget = {
+  path: '/RTCWeb/meeting/queryDetailV2',
+  data: 'record',
+  lists: ['liveRecordQueryResponses'],
+  texts: ['title', 'joinCode', 'creatorName', 'startTime', 'realStartTime', 'realEndTime', 'liveRecordQueryResponses[].downloadUrl'],
+}
+const signedIn = { userInfo: users.demo }
+const leaveByBack: AliveProbe = { tap: '.page-header-back', leaves: true }
+const tapFirstAttendee = async (page: Page) => {
+  await page.locator('.AttendRow').first().click()
+}
+const rateAndSubmit = async (page: Page) => {
+  await page.locator('.EvaluateAdd-star').nth(3).click()
+  await page.locator('.EvaluateAdd-submit').click()
+}
 
 // Anchor certification. A 1 × 1 picture for the upload.
 const CARD_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
@@ -238,6 +257,43 @@ const loginAlive: AliveProbe[] = [
 const visaUserTexts = ['SessionID', 'zelmarToken', 'UserInfo.OtherInfo']
 // A complete user goes to "from" and uses it up.
 const platformLoginPath: PathTarget = { path: '/RTCWeb/user/loginByZelmarSession', data: 'record', texts: ['name', 'mobile', 'authToken'], stores: ['userInfo'], usesUp: ['from'] }
+// The live forms: a roadshow or draft with every field filled, so that a submit is sent as it stands.
+const tapSubmit = async (page: Page) => {
+  await page.locator('.LiveFormSubmit').tap()
+}
+// A created roadshow's dialog covers the form: the user taps outside it and the form is back.
+const tapCreate = async (page: Page) => {
+  await tapSubmit(page)
+  // Shown, and done coming in (until then it lets no tap through).
+  const shown = await page
+    .waitForFunction(
+      () => {
+        const box = document.querySelector('.LiveCreateCreated .adm-center-popup-wrap > div')
+        return !!box && getComputedStyle(box).opacity === '1'
+      },
+      undefined,
+      { timeout: 3000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
+  if (shown) {
+    await page.touchscreen.tap(195, 60)
+    await page.locator('.LiveCreateCreated').waitFor({ state: 'detached', timeout: 3000 })
+  }
+}
+const liveFormPaths = {
+  certification: { path: '/RTCWeb/authenApplication/anchorAuthenticated', data: 'boolean' },
+  detail: {
+    path: '/RTCWeb/live/queryDetail',
+    data: 'record',
+    lists: ['fileWithConvertedList'],
+    texts: ['liveInfo.title', 'liveInfo.iconId', 'liveInfo.startTime', 'liveInfo.endTime', 'fileWithConvertedList[].fileName'],
+    html: ['liveInfo.description'],
+  },
+} satisfies Record<string, PathTarget>
+
 
 export const targets: RouteTarget[] = [
   {
@@ -483,6 +539,107 @@ export const targets: RouteTarget[] = [
     alive: { tap: '.page-header-back', leaves: true },
   },
   {
+    name: 'past meeting',
+    route: '/meetingDetail',
+    address: `/meetingDetail?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    paths: [...appPaths, ...sessionPaths, meetingRecord, { path: '/RTCWeb/authSetting/query', data: 'record' }],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'attendee list',
+    route: '/AttendList',
+    address: `/AttendList?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [
+      ...appPaths,
+      { path: '/RTCWeb/meeting/countMemberInfo', data: 'list', texts: ['[].nickName', '[].iconId'] },
+      { path: '/RTCWeb/meeting/queryJoinMeetingDetail', data: 'list', texts: ['[].joinTime', '[].quitTime'], trigger: tapFirstAttendee },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    // A tap on an attendee leaves the join-detail alert open over the list: then its button answers.
+    alive: { tap: 'body:not(:has(.AttendDetail)) .page-header-back, .AttendDetail .adm-dialog-button' },
+  },
+  {
+    // As the host opens it: a rating closes the view instead of leaving the page by its history.
+    name: 'rating form',
+    route: '/evaluateAdd',
+    address: `/evaluateAdd?relationId=${pastIds.attendedToRate}&relationType=1&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [...appPaths, { path: '/RTCWeb/comment/addComment', data: 'record', trigger: rateAndSubmit }],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'closeWebview'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.EvaluateAdd-star', shows: '.EvaluateAdd-star[aria-checked="true"]' },
+  },
+  {
+    name: 'rating list',
+    route: '/evaluateList',
+    address: `/evaluateList?from=web&relationId=${pastIds.endedFull}&relationType=1&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [
+      ...appPaths,
+      meetingRecord,
+      { path: '/RTCWeb/comment/getComments', data: 'record', lists: ['list'], texts: ['list[].userName', 'list[].addTime', 'list[].comment'] },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'chat history',
+    route: '/chatHistory',
+    address: `/chatHistory?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [
+      ...appPaths,
+      meetingRecord,
+      {
+        path: '/RTCWeb/chatInfo/v2/getChatListV2',
+        data: 'record',
+        lists: ['chatInfoV2s'],
+        texts: ['chatInfoV2s[].name', 'chatInfoV2s[].iconId', 'chatInfoV2s[].content', 'chatInfoV2s[].type', 'chatInfoV2s[].msgSeq'],
+      },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'recordings',
+    route: '/videoList',
+    address: `/videoList?meetingId=${pastIds.endedFull}&authToken=demo`,
+    host: true,
+    storage: signedIn,
+    paths: [...appPaths, meetingRecord],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: leaveByBack,
+  },
+  {
+    name: 'meeting settings',
+    route: '/meetingSet',
+    address: '/meetingSet',
+    host: true,
+    paths: [...appPaths],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog'],
+    keys: foundationKeys,
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.MeetingSet .adm-switch', shows: '.MeetingSet .adm-switch-checked' },
+  },
+  {
     name: 'mine',
     route: '/mine',
     address: '/mine?authToken=demo',
@@ -701,5 +858,58 @@ export const targets: RouteTarget[] = [
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+  },
+  {
+    name: 'live creation with a draft',
+    route: '/liveCreate',
+    address: '/liveCreate?liveId=9001&authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      liveFormPaths.certification,
+      { path: '/RTCWeb/live/queryMyLiveList', data: 'record', lists: ['list'], texts: ['list[].title'] },
+      liveFormPaths.detail,
+      { path: '/RTCWeb/live/create', data: 'record', trigger: tapCreate },
+      { path: '/RTCWeb/live/clearMyDraftBox', data: 'record', trigger: tapCreate },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'uploadLiveDocs'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys, 'from'],
+    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+  },
+  {
+    name: 'live review of a roadshow that did not pass',
+    route: '/liveCheck',
+    address: '/liveCheck?liveId=7102&authToken=demo',
+    host: true,
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      {
+        path: '/RTCWeb/audit/queryAuditLiveInfo',
+        data: 'record',
+        texts: ['auditInfo.title', 'auditInfo.iconId', 'auditInfo.startTime', 'auditInfo.endTime'],
+        html: ['auditOpinion', 'auditInfo.description'],
+      },
+      { path: '/RTCWeb/liveFile/getConvertedOfLive', data: 'record', lists: ['fileWithConvertedList'], texts: ['fileWithConvertedList[].fileName'] },
+      { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    keys: [...foundationKeys, 'deviceInfo'],
+    sessionKeys: [...foundationSessionKeys, 'from'],
+    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+  },
+  {
+    name: 'live editing',
+    route: '/liveEdit',
+    address: '/liveEdit?liveId=7101&authToken=demo',
+    host: true,
+    storage: { userInfo: users.demo },
+    paths: [...appPaths, liveFormPaths.certification, liveFormPaths.detail, { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit }],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    keys: [...foundationKeys],
+    sessionKeys: [...foundationSessionKeys],
+    alive: { tap: '.LiveFormDocs', host: { method: 'uploadLiveDocs' } },
   },
 ]

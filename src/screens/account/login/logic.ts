@@ -2,7 +2,7 @@
 // account-service record and the password digest.
 import { md5 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
-import { asId, asString, isRecord } from '../../../core/net'
+import { asId, asString, isMobileNumber, isRecord } from '../../../core/net'
 import { makeUuid } from '../../../core/storage'
 import type { AreaRecord, LoginVisaInfo, VisaReply } from './types'
 
@@ -25,12 +25,10 @@ export function intAreaCode(area: AreaRecord): string {
   return area.areaCode.replace(/^\+/, '')
 }
 
-const MOBILE_PATTERN = /^1\d{10}$/
-
 /** Whether the send step may send: a mainland number must be a mobile number, others only non-empty. */
 export function canSendTo(area: AreaRecord, mobile: string): boolean {
   if (mobile === '') return false
-  return area.areaCode !== '+86' || MOBILE_PATTERN.test(mobile)
+  return area.areaCode !== '+86' || isMobileNumber(mobile)
 }
 
 /** A mainland "number" that begins with "11" is an account name: its code field holds the password. */

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
-import { setWeChatShareData } from '../../../core/session'
-import { Key, SessionKey, getQueryParam, sessionStore, storage } from '../../../core/storage'
+import { leaveByFrom, setWeChatShareData } from '../../../core/session'
+import { Key, getQueryParam, storage } from '../../../core/storage'
 import { CoverImage, PageHeader, loading, showToast } from '../../../ui'
 import { coverUrl } from '../cards'
 import { hasMobile, initialState, listRefOf, reduce, type RankingAction, type RankingState } from './logic'
@@ -12,11 +12,6 @@ import { fetchListDetail, fetchLivesPage, type RankingEntry } from './query'
 import { RankingCard } from './RankingCard'
 import { ScrollView } from './ScrollView'
 import './ranking.css'
-
-function goback(): void {
-  if (sessionStore.getText(SessionKey.from) === 'liveHome') window.location.hash = '#/liveHome'
-  else NativeBridge.closeWebview()
-}
 
 function openLive(entry: RankingEntry): void {
   NativeBridge.joinLive({ liveId: entry.id })
@@ -89,7 +84,7 @@ export default function LiveRankingList(_props: RouteProps) {
   const { dataList, nomore, iconId, settled } = state
   return (
     <div className="LiveRankingList">
-      <PageHeader title={getMessage(240219)} back={goback} />
+      <PageHeader title={getMessage(240219)} back={leaveByFrom} />
       <ScrollView className="LiveRankingListScroll" dataList={dataList} onRefresh={refresh} onLoadMore={loadMore}>
         <div className="RankingBanner">
           <CoverImage src={coverUrl(iconId)} className="RankingBannerPicture" />

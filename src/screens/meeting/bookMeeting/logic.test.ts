@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyPreset, applyRestart, createBody, currentTimeZoneText, earliestStart, flipSwitch, initialForm, refusal, signToken, startsInsideOwnMeeting, tokenUserId, type BookingForm } from './logic'
+import { currentTimeZoneText } from '../../../core/storage'
+import { applyPreset, applyRestart, createBody, earliestStart, flipSwitch, initialForm, refusal, signToken, startsInsideOwnMeeting, tokenUserId, type BookingForm } from './logic'
 import { readStoredMeetingInfo } from '../record'
 
 // The test run's zone is the machine's: build local times with the Date constructor.

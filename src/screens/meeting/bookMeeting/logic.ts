@@ -2,7 +2,7 @@
 // the personal-ID conflict, the switches and the create request.
 import dayjs from 'dayjs'
 import { asBoolean, asString, isRecord, type Rec } from '../../../core/net/read'
-import { Key, parseUtcTime, toUtcText } from '../../../core/storage'
+import { Key, currentTimeZoneText, parseUtcTime, toUtcText } from '../../../core/storage'
 import { Ev, type Prams } from '../../../core/tracking'
 import type { BookMeetingPreset, MeetingAttendee, MeetingCreateBody, OwnExclusiveMeeting, StoredAttendee, StoredMeetingInfo } from '../types'
 import { LARGE_ROOM, SMALL_ROOM } from '../types'
@@ -108,24 +108,6 @@ export function startsInsideOwnMeeting(start: Date, meetings: readonly OwnExclus
     const end = begin.getTime() + m.duration * 60_000
     return begin.getTime() < at && at < end
   })
-}
-
-/** The device's local time in its long text form: "Mon Mar 04 2024 14:05:09 GMT+0800 (China Standard Time)". */
-export function currentTimeZoneText(now: Date): string {
-  const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][now.getDay()]
-  const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][now.getMonth()]
-  const p = (n: number) => String(n).padStart(2, '0')
-  const offset = -now.getTimezoneOffset()
-  const sign = offset >= 0 ? '+' : '-'
-  const gmt = `GMT${sign}${p(Math.floor(Math.abs(offset) / 60))}${p(Math.abs(offset) % 60)}`
-  let zone = ''
-  try {
-    zone = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' }).formatToParts(now).find((x) => x.type === 'timeZoneName')?.value ?? ''
-  } catch {
-    zone = ''
-  }
-  const time = `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
-  return `${weekday} ${month} ${p(now.getDate())} ${String(now.getFullYear()).padStart(4, '0')} ${time} ${gmt}${zone ? ` (${zone})` : ''}`
 }
 
 /** The booking signature's numbers and the text that is encrypted. */

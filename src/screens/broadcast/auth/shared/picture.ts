@@ -1,5 +1,5 @@
 // The business-card picture: its address, and the area it is shown in.
-export { coverUrl as cardUrl } from '../../../live/cards/cover'
+export { imageUrl as cardUrl } from '../../../../ui'
 
 /** The card area is this much as high as it is wide. */
 export const CARD_AREA_RATIO = 0.56

@@ -1,0 +1,92 @@
+// The attendees of a finished meeting (/AttendList) and how long each was present; a tap shows
+// when that person joined and left. Only the rows in view are built.
+import { useEffect, useRef, useState } from 'react'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import type { RouteProps } from '../../../ui/route'
+import { getMessage } from '../../../core/i18n'
+import { getQueryParam } from '../../../core/storage'
+import { Ev, track } from '../../../core/tracking'
+import { CoverImage, PageHeader, imageUrl, loading, showAlert, showToast } from '../../../ui'
+import { headerTitle, joinLines, OVERSCAN, ROW_HEIGHT, type Attendee } from './logic'
+import { fetchAttendees, fetchJoinEntries } from './query'
+import './attendees.css'
+
+function showJoinDetail(meetingId: string, a: Attendee): void {
+  track(Ev.attendeeDetail)
+  void fetchJoinEntries(meetingId, a.userId).then((r) => {
+    if (!r.ok) {
+      if (r.text) showToast(r.text)
+      return
+    }
+    void showAlert({
+      className: 'AttendDetail',
+      title: getMessage(217394) + '-' + a.nickName,
+      content: (
+        <div className="AttendDetail-lines">
+          {joinLines(r.value).map((line, i) => (
+            <div key={i} className="AttendDetail-line">
+              {line}
+            </div>
+          ))}
+        </div>
+      ),
+    })
+  })
+}
+
+function AttendeeRow({ a, onTap }: { a: Attendee; onTap: () => void }) {
+  return (
+    <div className="AttendRow" role="button" onClick={onTap}>
+      <CoverImage type="user" src={imageUrl(a.iconId)} className="AttendRow-avatar" />
+      <span className="AttendRow-name">{a.nickName}</span>
+      <span className="AttendRow-minutes">
+        {a.actualDuration} {getMessage(209644)}
+      </span>
+    </div>
+  )
+}
+
+export default function AttendList(_props: RouteProps) {
+  const [meetingId] = useState(() => getQueryParam('meetingId') ?? '')
+  const [dataList, setDataList] = useState<Attendee[]>([])
+  const scroller = useRef<HTMLDivElement>(null)
+
+  useEffect(() => {
+    let alive = true
+    loading.show()
+    void fetchAttendees(meetingId).then((r) => {
+      loading.hide()
+      if (!alive) return
+      if (r.ok) setDataList(r.value)
+      else if (r.text) showToast(r.text)
+    })
+    return () => {
+      alive = false
+    }
+  }, [meetingId])
+
+  const virtualizer = useVirtualizer({
+    count: dataList.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: OVERSCAN,
+  })
+
+  return (
+    <div className="AttendList">
+      <PageHeader title={headerTitle(getMessage(217393), dataList.length)} />
+      <div ref={scroller} className="AttendList-scroll">
+        <div className="AttendList-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const a = dataList[row.index]
+            return (
+              <div key={row.key} className="AttendList-slot" style={{ transform: `translateY(${row.start}px)` }}>
+                <AttendeeRow a={a} onTap={() => showJoinDetail(meetingId, a)} />
+              </div>
+            )
+          })}
+        </div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,200 @@
+// The chat history in Chromium: every kind of message, the vote results and their two layouts, the
+// duplicate test, pictures through the host, the creator's icon, the empty state and failures.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hostCalls, pageToasts, screenshot, setupHarness, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
+import { pastMeetingIds } from '../../../../standin/platform/pastMeeting'
+
+const h = setupHarness()
+const ZH = pastMeetingIds.demo
+const EN = pastMeetingIds['demo-en']
+const CHAT = '/RTCWeb/chatInfo/v2/getChatListV2'
+const DETAIL = '/RTCWeb/meeting/queryDetailV2'
+const NOTICE = '您收到了一条新消息，请升级客户端到最新版本查看'
+
+async function openChat(meetingId: number, opts: OpenOptions & { en?: boolean } = {}): Promise<Page> {
+  const { en, ...rest } = opts
+  const token = en ? 'demo-en' : 'demo'
+  const page = await h.open(`/chatHistory?meetingId=${meetingId}&authToken=${token}${en ? '&lang=en' : ''}`, {
+    host: en ? { lang: 'en' } : true,
+    // The past meeting has put the user in place before it opens this screen.
+    storage: { userInfo: { id: en ? 10002 : 10001, authToken: token }, ...(en ? { lang: 'en' } : {}) },
+    ...rest,
+  })
+  await h.waitForRequest(CHAT)
+  return page
+}
+
+/** A chat reply of these messages, each with the fields the platform sends. */
+function chatOf(...messages: Array<Record<string, unknown>>) {
+  return {
+    code: 0,
+    data: {
+      isEnd: true,
+      chatInfoV2s: messages.map((m, i) => ({ name: '王磊', iconId: '', msgSeq: i + 1, userId: 30000, sendTime: 1683163800 + i * 60, chatId: 'c' + i, ...m })),
+    },
+  }
+}
+const vote = (title: string, polls: Array<number | undefined>, voted = -1) =>
+  JSON.stringify({ title, options: polls.map((poll, i) => ({ optionId: 'o' + i, optionLabel: '选项' + (i + 1), ...(poll === undefined ? {} : { poll }), isVoted: i === voted })) })
+
+const messages = (page: Page) => page.locator('.ChatMessage, .ChatNotice')
+
+describe('the messages', () => {
+  it('shows every kind of the sample chat once, in the order sent, with the repeated message left out', async () => {
+    const page = await openChat(ZH.endedFull)
+    await page.locator('.ChatMessage').first().waitFor()
+    const kinds = await messages(page).evaluateAll((els) => els.map((e) => (e.classList.contains('ChatNotice') ? 'notice' : e.className.replace('ChatMessage is-', ''))))
+    expect(kinds).toEqual(['MSG', 'MSG', 'IMAGE', 'IMAGE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'notice', 'notice', 'notice', 'MSG'])
+    expect(await page.locator('.ChatNotice').first().innerText()).toBe(NOTICE)
+    // The header: the sender and the local time of the epoch seconds.
+    expect(await page.locator('.ChatMessage-head').first().innerText()).toMatch(/^张明 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    // A text can be selected and keeps its line breaks.
+    const second = page.locator('.ChatBubble').nth(1)
+    expect(await second.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text')
+    expect(await second.innerText()).toContain('\n')
+    await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
+    await screenshot(page, 'meeting-chat-zh')
+    await page.locator('.ChatVote-card').nth(1).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await screenshot(page, 'meeting-chat-votes-zh')
+  })
+
+  it('draws pictures as records and as JSON text, at most 200 x 200, and opens the full picture through the host', async () => {
+    h.override({
+      path: CHAT,
+      body: chatOf(
+        { type: 'IMAGE', content: { thumUrl: 'chat-thumb-a', origUrl: 'chat-photo-a' } },
+        { type: 'IMAGE', content: JSON.stringify({ thumUrl: 'avatar-thumb-b', origUrl: 'chat-photo-b' }) },
+        { type: 'IMAGE', content: '{"thumUrl": broken' },
+      ),
+    })
+    const page = await openChat(ZH.endedFull)
+    const pictures = page.locator('.ChatPicture')
+    await pictures.nth(1).waitFor()
+    expect(await pictures.count()).toBe(2)
+    expect(await page.locator('.ChatNotice').count()).toBe(1)
+    expect(await pictures.first().getAttribute('src')).toMatch(/\/RTCSource\/image\/chat-thumb-a$/)
+    expect(await pictures.first().getAttribute('title')).toBe('点击查看原图')
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.ChatPicture')].every((i) => i.complete && i.naturalWidth > 0))
+    // A 640 x 360 picture fits 200 wide; a 200 x 200 one stays square.
+    const sizes = await pictures.evaluateAll((els) => els.map((e) => [Math.round(e.getBoundingClientRect().width), Math.round(e.getBoundingClientRect().height)]))
+    expect(sizes).toEqual([
+      [200, 113],
+      [200, 200],
+    ])
+    await pictures.nth(1).click()
+    const [call] = await waitForHostCall(page, 'showImgByNative')
+    expect(JSON.parse(String(call.args[0])).url).toMatch(/\/RTCSource\/image\/chat-photo-b$/)
+  })
+
+  it('shows the update notice for a local message, an unknown kind and a vote without content', async () => {
+    h.override({
+      path: CHAT,
+      body: chatOf({ type: 'LOCALMSG', content: 'x' }, { type: 'GIFT', content: 'x' }, { type: 'CREATEVOTE', content: null }, { type: 'MSG', content: 'ok' }),
+    })
+    const page = await openChat(ZH.endedFull)
+    await page.locator('.ChatBubble').waitFor()
+    expect(await page.locator('.ChatNotice').allInnerTexts()).toEqual([NOTICE, NOTICE, NOTICE])
+    // No avatar and no header on a notice.
+    expect(await page.locator('.ChatNotice .ChatMessage-avatar, .ChatNotice .ChatMessage-head').count()).toBe(0)
+  })
+
+  it('leaves out a message whose sequence number it already holds', async () => {
+    h.override({ path: CHAT, body: chatOf({ type: 'MSG', content: 'one', msgSeq: 7 }, { type: 'MSG', content: 'two', msgSeq: 8 }, { type: 'MSG', content: 'one again', msgSeq: 7 }) })
+    const page = await openChat(ZH.endedFull)
+    await page.locator('.ChatBubble').first().waitFor()
+    expect(await page.locator('.ChatBubble').allInnerTexts()).toEqual(['one', 'two'])
+  })
+})
+
+describe('the votes', () => {
+  const results = (page: Page, n: number) => page.locator('.ChatVote-card').nth(n)
+
+  it('two options face each other: 3 and 1 give 75.0% and 25.0%, 0 and 0 give 0% and an empty bar', async () => {
+    h.override({ path: CHAT, body: chatOf({ type: 'CREATEVOTE', content: vote('午餐?', [3, 1], 0) }, { type: 'CREATEVOTE', content: vote('录制?', [0, 0]) }) })
+    const page = await openChat(ZH.endedFull)
+    await results(page, 1).waitFor()
+    expect(await page.locator('.ChatVote-line').first().innerText()).toBe('王磊 发起了一次投票，结果如下：')
+    expect(await results(page, 0).locator('.ChatVote-title').innerText()).toBe('午餐?')
+    expect(await results(page, 0).locator('.VoteTwoSided-label').allInnerTexts()).toEqual(['选项1', '选项2'])
+    expect(await results(page, 0).locator('.VoteTwoSided-count').allInnerTexts()).toEqual(['3 票 75.0%', '1 票 25.0%'])
+    const widths = (n: number) =>
+      results(page, n).evaluate((card) => {
+        const bar = card.querySelector('.VoteTwoSided-bar')!.getBoundingClientRect().width
+        const part = (s: string) => Math.round((card.querySelector(s)!.getBoundingClientRect().width / bar) * 1000) / 10
+        return [part('.VoteTwoSided-left'), part('.VoteTwoSided-right')]
+      })
+    expect(await widths(0)).toEqual([75, 25])
+    expect(await results(page, 1).locator('.VoteTwoSided-count').allInnerTexts()).toEqual(['0 票 0%', '0 票 0%'])
+    expect(await widths(1)).toEqual([0, 0])
+  })
+
+  it('more options are listed: 1, 1, 1, 0 give 33.3% three times and 0%; a missing poll counts 0; the own choice is marked', async () => {
+    h.override({
+      path: CHAT,
+      body: chatOf({ type: 'CREATEVOTE', content: vote('主题', [1, 1, 1, 0], 1) }, { type: 'CREATEVOTE', content: vote('时长', [undefined, 2, 2]) }, { type: 'CREATEVOTE', content: vote('单选', [5]) }),
+    })
+    const page = await openChat(ZH.endedFull)
+    await results(page, 2).waitFor()
+    expect(await results(page, 0).locator('.VoteList-percent').allInnerTexts()).toEqual(['33.3%', '33.3%', '33.3%', '0%'])
+    expect(await results(page, 0).locator('.VoteList-label').allInnerTexts()).toEqual(['选项1', '选项2（已投）', '选项3', '选项4'])
+    expect(await results(page, 1).locator('.VoteList-figures').first().innerText()).toMatch(/^0 票\s+0%$/)
+    expect(await results(page, 1).locator('.VoteList-percent').allInnerTexts()).toEqual(['0%', '50.0%', '50.0%'])
+    // One option draws no results.
+    expect(await results(page, 2).locator('.VoteList, .VoteTwoSided').count()).toBe(0)
+  })
+
+  it('in English', async () => {
+    const page = await openChat(EN.endedFull, { en: true })
+    await page.locator('.ChatVote-card').first().waitFor()
+    expect(await page.locator('.ChatVote-line').first().innerText()).toBe('Alex Chen initiates a vote，结果如下：')
+    expect(await page.locator('.VoteTwoSided-count').first().innerText()).toBe('3 votes 75.0%')
+    expect(await page.locator('.VoteList-voted').first().innerText()).toBe('(Selected)')
+    expect(await page.locator('.page-header .adm-nav-bar-title').innerText()).toBe('Chat')
+    await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
+    await page.locator('.ChatVote-card').nth(1).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await screenshot(page, 'meeting-chat-votes-en')
+  })
+})
+
+describe('the screen', () => {
+  it('the creator gets the ellipsis icon to the host settings page, an attendee none', async () => {
+    const own = await openChat(ZH.endedFull)
+    await own.locator('.MeetingSettingsIcon').click()
+    const [call] = await waitForHostCall(own, 'openNativePage')
+    expect(JSON.parse(String(call.args[0]))).toEqual({ page: 10, meetingForm: 20, relationId: ZH.endedFull, relationType: 1 })
+
+    const other = await openChat(ZH.attendedToRate)
+    await other.locator('.ChatMessage').first().waitFor()
+    await h.waitForRequest(DETAIL, 2)
+    await other.waitForSelector('.adm-toast-mask', { state: 'detached' })
+    expect(await other.locator('.MeetingSettingsIcon').count()).toBe(0)
+  })
+
+  it('an empty chat shows the picture and the grey text', async () => {
+    const page = await openChat(ZH.endedEmpty)
+    const empty = page.locator('.ChatHistory-empty')
+    await empty.waitFor()
+    expect(await empty.innerText()).toBe('暂无聊天记录')
+    await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
+    await screenshot(page, 'meeting-chat-empty-zh')
+    const en = await openChat(EN.endedEmpty, { en: true })
+    await en.locator('.ChatHistory-empty').waitFor()
+    expect(await en.locator('.ChatHistory-empty').innerText()).toBe('No Recents')
+  })
+
+  it("a refused chat toasts the reply's own text and shows the empty state", async () => {
+    h.override({ path: CHAT, body: { code: 700121, data: null, msg: '聊天记录已清理' } })
+    const page = await openChat(ZH.endedFull, { host: false })
+    await expect.poll(() => pageToasts(page)).toContain('聊天记录已清理')
+    await page.locator('.ChatHistory-empty').waitFor()
+  })
+
+  it('a refused record toasts its error text and leaves no icon', async () => {
+    h.override({ path: DETAIL, body: { code: 400601, data: null, msg: 'gone' } })
+    const page = await openChat(ZH.endedFull)
+    await expect.poll(async () => (await hostCalls(page, 'nativeToast')).map((c) => c.args[0])).toContain('会议不存在')
+    await page.locator('.ChatMessage').first().waitFor()
+    expect(await page.locator('.MeetingSettingsIcon').count()).toBe(0)
+  })
+})
