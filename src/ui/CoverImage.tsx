@@ -19,6 +19,8 @@ export interface CoverImageProps {
   className?: string
   style?: CSSProperties
   onClick?: MouseEventHandler<HTMLDivElement>
+  /** With `onClick`: the box is a button of this name (the picture itself says nothing). */
+  label?: string
 }
 
 export function placeholderOf(type: unknown): string {
@@ -51,7 +53,7 @@ function useInView(ref: RefObject<HTMLElement>): boolean {
   return seen
 }
 
-export function CoverImage({ type, src, className, style, onClick }: CoverImageProps) {
+export function CoverImage({ type, src, className, style, onClick, label }: CoverImageProps) {
   const box = useRef<HTMLDivElement>(null)
   const inView = useInView(box)
   // The address on show ('' while the placeholder is), and the last one that failed.
@@ -66,7 +68,13 @@ export function CoverImage({ type, src, className, style, onClick }: CoverImageP
 
   const loadNext = inView && wanted !== '' && wanted !== shown && wanted !== failed
   return (
-    <div ref={box} className={'live-cover-wrap' + (className ? ' ' + className : '')} style={style} onClick={onClick}>
+    <div
+      ref={box}
+      className={'live-cover-wrap' + (className ? ' ' + className : '')}
+      style={style}
+      onClick={onClick}
+      {...(onClick && label ? { role: 'button', 'aria-label': label } : {})}
+    >
       <img className="live-cover-img" src={shown || placeholderOf(type)} alt="" draggable={false} />
       {loadNext && (
         <img

@@ -297,4 +297,6 @@ export const en: Record<string, string> = {
   'w60030': 'ICP Filing No.: 京ICP备00000000号-1',
   // Names of icon-only controls, read out by screen readers.
   'w90001': 'Back',
+  'w90002': 'About this',
+  'w90003': 'Change the cover',
 }

@@ -297,4 +297,6 @@ export const zh: Record<string, string> = {
   'w60030': '备案号：京ICP备00000000号-1',
   // Names of icon-only controls, read out by screen readers.
   'w90001': '返回',
+  'w90002': '说明',
+  'w90003': '更换封面',
 }

@@ -36,8 +36,8 @@ const mark = (page: Page) => page.evaluate((m) => (window as unknown as Record<s
 
 describe('the review record', () => {
   it.each([
-    { id: 7101, status: 10, pill: '待审核', tone: 'pending', colour: 'rgb(154, 158, 166)', opinion: null },
-    { id: 7102, status: 30, pill: '未通过', tone: 'failed', colour: 'rgb(255, 138, 0)', opinion: '封面与主题不符，请更换封面后重新提交。' },
+    { id: 7101, status: 10, pill: '待审核', tone: 'pending', colour: 'rgb(110, 110, 110)', opinion: null },
+    { id: 7102, status: 30, pill: '未通过', tone: 'failed', colour: 'rgb(184, 86, 0)', opinion: '封面与主题不符，请更换封面后重新提交。' },
     { id: 7104, status: 20, pill: null, tone: null, colour: null, opinion: '审核通过' },
   ])('$status: pill $pill, opinion row $opinion', async ({ id, pill, tone, colour, opinion }) => {
     const page = await openCheck(id)

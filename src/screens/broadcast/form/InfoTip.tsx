@@ -1,6 +1,7 @@
 // An information icon whose tap shows a short explanation in a bubble under it; any other tap
 // closes it. Placed against the screen's edges, so a long text never runs off the phone.
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
+import { getMessage } from '../../../core/i18n'
 import { InfoIcon } from './icons'
 
 const EDGE = 12
@@ -46,7 +47,7 @@ export function InfoTip({ name, children }: { name: string; children: ReactNode 
 
   return (
     <>
-      <span ref={icon} className={'LiveFormInfo ' + name} role="button" onClick={toggle}>
+      <span ref={icon} className={'LiveFormInfo ' + name} role="button" aria-label={getMessage('w90002')} onClick={toggle}>
         <InfoIcon />
       </span>
       {place && (

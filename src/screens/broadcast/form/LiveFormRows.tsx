@@ -33,7 +33,7 @@ export function LiveFormCover({ iconId, onPick }: { iconId: string; onPick(): vo
   return (
     <div className="LiveFormCover">
       {iconId ? (
-        <CoverImage src={coverUrl(iconId)} className="LiveFormCoverBox" onClick={onPick} />
+        <CoverImage src={coverUrl(iconId)} className="LiveFormCoverBox" onClick={onPick} label={getMessage('w90003')} />
       ) : (
         <div className="LiveFormCoverBox LiveFormUpload" role="button" onClick={onPick}>
           <UploadIcon />

@@ -14,6 +14,7 @@ function Body({ name, body }: { name: string; body: Exclude<MessageBody, { kind:
     return (
       <img
         className="ChatPicture"
+        role="button"
         src={imageUrl(body.thumUrl)}
         title={getMessage(217626)}
         alt={getMessage(217626)}
