@@ -35,10 +35,13 @@ export type Case =
   | { kind: 'store'; id: string; target: RouteTarget; key: string; fault: StoreFault }
   | { kind: 'session'; id: string; target: RouteTarget; key: string; fault: StoreFault }
 
-export function casesOf(target: RouteTarget): Case[] {
+export function casesOf(target: RouteTarget, played = new Set<string>()): Case[] {
   const out: Case[] = []
-  for (const p of target.paths)
+  for (const p of target.paths) {
+    if (p.foundationOnly && played.has(p.path)) continue
+    played.add(p.path)
     for (const fault of pathFaults) if (fault.applies?.(p) ?? true) out.push({ kind: 'path', id: `${p.path} ${fault.id}`, target, path: p, fault })
+  }
   if (target.host)
     for (const method of target.hostMethods)
       for (const fault of hostFaultsFor(method)) out.push({ kind: 'host', id: `host ${method} ${fault.id}`, target, method, fault })
@@ -48,7 +51,8 @@ export function casesOf(target: RouteTarget): Case[] {
   return out
 }
 
-export const allCases: Case[] = targets.flatMap(casesOf)
+const played = new Set<string>()
+export const allCases: Case[] = targets.flatMap((t) => casesOf(t, played))
 
 /** The cases of one file: a contiguous share, so that each file needs few normal runs. */
 export function shardOf(index: number, count: number): Case[] {

@@ -39,6 +39,11 @@ export interface PathTarget {
   usesUp?: string[]
   /** For a path requested only after a tap: provokes the request on a loaded page. */
   trigger?: (page: Page) => Promise<void>
+  /**
+   * Only the foundation reads the reply, the same way on every route: its reply faults play on the
+   * first target that lists the path, not again on every other.
+   */
+  foundationOnly?: boolean
   /** The normal run taps this on a page of its own: an earlier tap leaves the screen where this one cannot start. */
   freshPage?: boolean
 }
@@ -88,7 +93,8 @@ export interface RouteTarget {
 }
 
 // Requested by the page itself at every start.
-const appPaths: PathTarget[] = [{ path: '/RTCWeb/function/queryFunctionPermits', data: 'record' }]
+// The screens read the switches from the session store (its faults play on every route), not the reply.
+const appPaths: PathTarget[] = [{ path: '/RTCWeb/function/queryFunctionPermits', data: 'record', foundationOnly: true }]
 
 // Requested by the session set-up that the main screens run first.
 // A stored user of the same token is taken as it is, without asking.
@@ -282,6 +288,10 @@ const tapCreate = async (page: Page) => {
     await page.touchscreen.tap(195, 60)
     await page.locator('.LiveCreateCreated').waitFor({ state: 'detached', timeout: 3000 })
   }
+}
+// The cover: the host's photo picker.
+const pickCover = async (page: Page) => {
+  await page.locator('.LiveFormCoverBox').click()
 }
 const liveFormPaths = {
   certification: { path: '/RTCWeb/authenApplication/anchorAuthenticated', data: 'boolean' },
@@ -853,8 +863,16 @@ export const targets: RouteTarget[] = [
       { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: startBookedNow },
       { path: '/RTCWeb/meeting/cancel', data: 'record', trigger: cancelBooked, freshPage: true },
     ],
-    hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'joinMeeting', 'closeWebview', 'outputLog', 'nativeToast'],
-    hostTriggers: { joinMeeting: startBookedNow },
+    hostMethods: ['getSession', 'setTitleBGColor', 'userActionNew', 'joinMeeting', 'closeWebview', 'outputLog', 'nativeToast', 'showNativeInviteModal', 'addMeetingToNativeCalendar'],
+    hostTriggers: {
+      joinMeeting: startBookedNow,
+      showNativeInviteModal: async (page) => {
+        await page.locator('.MeetingInvite').click()
+      },
+      addMeetingToNativeCalendar: async (page) => {
+        await page.locator('.MeetingCalendar').click()
+      },
+    },
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
@@ -873,7 +891,8 @@ export const targets: RouteTarget[] = [
       { path: '/RTCWeb/live/create', data: 'record', trigger: tapCreate },
       { path: '/RTCWeb/live/clearMyDraftBox', data: 'record', trigger: tapCreate },
     ],
-    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'uploadLiveDocs'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'uploadLiveDocs', 'getPhoto'],
+    hostTriggers: { getPhoto: pickCover },
     keys: [...foundationKeys, 'deviceInfo'],
     sessionKeys: [...foundationSessionKeys, 'from'],
     alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
@@ -895,7 +914,8 @@ export const targets: RouteTarget[] = [
       { path: '/RTCWeb/liveFile/getConvertedOfLive', data: 'record', lists: ['fileWithConvertedList'], texts: ['fileWithConvertedList[].fileName'] },
       { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit },
     ],
-    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs', 'getPhoto'],
+    hostTriggers: { getPhoto: pickCover },
     keys: [...foundationKeys, 'deviceInfo'],
     sessionKeys: [...foundationSessionKeys, 'from'],
     alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
@@ -907,7 +927,8 @@ export const targets: RouteTarget[] = [
     host: true,
     storage: { userInfo: users.demo },
     paths: [...appPaths, liveFormPaths.certification, liveFormPaths.detail, { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit }],
-    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'outputLog', 'nativeToast', 'closeWebview', 'uploadLiveDocs', 'getPhoto'],
+    hostTriggers: { getPhoto: pickCover },
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
     alive: { tap: '.LiveFormDocs', host: { method: 'uploadLiveDocs' } },
