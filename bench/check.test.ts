@@ -31,6 +31,7 @@ function scenario(name: string, temperature: Temperature, runs: RunRecord[], rou
       floorFrameP50Ms: of((r) => r.floorScroll?.frameP50Ms),
       floorFrameP95Ms: of((r) => r.floorScroll?.frameP95Ms),
       domRowsOverBound: of((r) => r.scroll?.domRowsOverBound),
+      carried: of((r) => r.carried?.length),
     },
   }
 }
@@ -95,6 +96,18 @@ describe('budget check', () => {
       ]),
     )
     expect(broken(r)).toEqual(['topic domRowsOverBound'])
+  })
+
+  it('breaks when any run\'s first view carried a script it must leave for later', () => {
+    const r = results(
+      scenario('form cold', 'cold', [
+        { load: load(), ratio: 1, carried: [] },
+        { load: load(), ratio: 1, carried: ['/RTCWeb/app/assets/editor-x.js'] },
+        { load: load(), ratio: 1, carried: [] },
+      ]),
+      scenario('home cold', 'cold', [{ load: load(), ratio: 1 }]),
+    )
+    expect(broken(r)).toEqual(['form cold carriedScripts'])
   })
 
   it('passes over a screen not registered yet, and fails one that never completed its first view', () => {

@@ -52,6 +52,8 @@ export function checkBudgets(results: BenchResults, budgets: Budgets): Verdict[]
     if (p50 !== null && floorP50 !== null) add(s, 'frameP50/floor', p50 / floorP50, t.frameP50OverFloor)
     add(s, 'domRowsOverBound', s.summary.domRowsOverBound?.max ?? null, 0)
     add(s, 'tapMs', med(s, 'tapMs'), t.tapMs)
+    // Not one run's first view may carry a script it must leave for later.
+    add(s, 'carriedScripts', s.summary.carried?.max ?? null, 0)
   }
   return out
 }

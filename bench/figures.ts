@@ -47,6 +47,8 @@ export interface RunRecord {
   scroll?: ScrollRun
   /** The same rows as a static page without script, scrolled the same way. */
   floorScroll?: ScrollRun
+  /** Scripts the first view must not carry that it did (paths). */
+  carried?: string[]
 }
 
 export type Temperature = 'cold' | 'warm'

@@ -9,6 +9,8 @@ import type { Browser } from 'playwright-core'
 import { launchBrowser } from '../tests/browser/harness'
 import { startStandin, type Standin } from '../standin/server'
 import { hostSimScript } from '../standin/host/bundle'
+import { LONG_CHAT_LENGTH, LONG_CHAT_MEETING } from '../standin/bench'
+import { pastMeetingIds } from '../standin/platform/pastMeeting'
 import { PROFILE, heapMB, measureLoad, newPhoneContext, openPhonePage, waitForIdle, type MeasuredPage } from './phone'
 import { scrollThrough, type ScrollTarget } from './scroll'
 import { summarize } from './stats'
@@ -30,10 +32,15 @@ interface Scenario {
   lives?: number
   /** Fewer repetitions for the long ones. */
   maxRuns?: number
+  /** Scripts the first view must not carry (their paths): a later tap loads them. */
+  withoutScripts?: RegExp
 }
 
 /** A topic with exactly 2 000 lives in the stand-in (see standin/platform/hot.ts). */
 const LONG_TOPIC = 9_002_000
+/** A past meeting with 10 000 attendees; its chat is LONG_CHAT_LENGTH messages long in the bench stand-in. */
+const CROWDED_MEETING = pastMeetingIds.demo.endedCrowded
+const PAST_MEETING = pastMeetingIds.demo.endedFull
 
 const SCENARIOS: Scenario[] = [
   { name: 'liveHome cold', route: '/liveHome', hash: '/liveHome?authToken=demo', temperature: 'cold' },
@@ -56,6 +63,26 @@ const SCENARIOS: Scenario[] = [
     lives: 2000,
     maxRuns: 2,
   },
+  { name: 'bookMeeting cold', route: '/bookMeeting', hash: '/bookMeeting?authToken=demo', temperature: 'cold' },
+  { name: 'meetingDetail cold', route: '/meetingDetail', hash: `/meetingDetail?meetingId=${PAST_MEETING}&authToken=demo`, temperature: 'cold' },
+  {
+    name: `chatHistory ${LONG_CHAT_LENGTH} cold`,
+    route: '/chatHistory',
+    hash: `/chatHistory?meetingId=${LONG_CHAT_MEETING}&authToken=demo`,
+    temperature: 'cold',
+  },
+  {
+    name: 'AttendList 10000 scroll',
+    route: '/AttendList',
+    hash: `/AttendList?meetingId=${CROWDED_MEETING}&authToken=demo`,
+    temperature: 'cold',
+    scroll: { container: '.AttendList-scroll', row: '.AttendList-slot', step: 150, overscan: 4, maxMs: 180_000 },
+    lives: 10_000,
+    maxRuns: 2,
+  },
+  // The introduction editor loads when it is first opened, not with the form.
+  { name: 'liveCreate cold', route: '/liveCreate', hash: '/liveCreate?authToken=demo', temperature: 'cold', withoutScripts: /\/assets\/editor-[^/]*\.js$/ },
+  { name: 'mine cold', route: '/mine', hash: '/mine?authToken=demo', temperature: 'cold' },
 ]
 
 function arg(name: string): string | undefined {
@@ -183,6 +210,18 @@ async function tapCard(m: MeasuredPage, selector: string): Promise<number | null
   return (await handle.jsonValue()) as number
 }
 
+/** Scripts of the pattern that the page fetched up to its first view. */
+function carriedScripts(m: MeasuredPage, pattern: RegExp): Promise<string[]> {
+  return m.page.evaluate((source) => {
+    const re = new RegExp(source)
+    const view = performance.getEntriesByName('first-view')[0]?.startTime ?? Infinity
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((r) => ({ at: r.startTime, path: new URL(r.name).pathname }))
+      .filter((r) => r.at <= view && re.test(r.path))
+      .map((r) => r.path)
+  }, pattern.source)
+}
+
 async function runOnce(env: Env, sc: Scenario, floorFile: string, scrollFloorFile?: string): Promise<RunRecord> {
   const url = appUrl(env, 'index.html#' + sc.hash)
   env.standin.control.reset()
@@ -198,6 +237,7 @@ async function runOnce(env: Env, sc: Scenario, floorFile: string, scrollFloorFil
     const m = await open(env, context, sc.temperature === 'cold', true)
     const load = await measureLoad(m, url, { floor: false })
     record = { load }
+    if (sc.withoutScripts) record.carried = await carriedScripts(m, sc.withoutScripts)
     if (sc.tap) record.tapMs = (await tapCard(m, sc.tap)) ?? undefined
     if (sc.scroll) record.scroll = await scrollThrough(m.page, sc.scroll)
     load.heapMB = await heapMB(m.cdp)
@@ -256,6 +296,7 @@ function summarizeRuns(runs: RunRecord[]): ScenarioResult['summary'] {
     domRowsMax: of((r) => r.scroll?.domRowsMax),
     domRowsOverBound: of((r) => r.scroll?.domRowsOverBound),
     lives: of((r) => r.scroll?.lives),
+    carried: of((r) => r.carried?.length),
   }
 }
 

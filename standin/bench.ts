@@ -4,6 +4,24 @@
 import type { Hono } from 'hono'
 import { deflateSync } from 'node:zlib'
 import { pictureHash, pictureSize } from './platform/images'
+import { langOf, ok } from './platform/envelope'
+import { findMeeting } from './platform/meeting'
+import { pastMeetingIds } from './platform/pastMeeting'
+import { sampleChat, type ChatEntry } from './platform/chat'
+
+/** The past meeting whose chat holds LONG_CHAT_LENGTH messages here (its own chat is empty). */
+export const LONG_CHAT_MEETING = pastMeetingIds.demo.endedCrowded
+export const LONG_CHAT_LENGTH = 2000
+
+/** The sample chat's messages over and over, each with its own sequence number, a minute apart. */
+export function longChat(entries: ChatEntry[], count: number): ChatEntry[] {
+  const shown = entries.filter((e, i) => entries.findIndex((x) => x.msgSeq === e.msgSeq) === i)
+  const start = shown[0]?.sendTime ?? 0
+  return Array.from({ length: count }, (_, i) => {
+    const e = shown[i % shown.length]
+    return { ...e, msgSeq: 1000 + i, sendTime: start + i * 60, chatId: `${e.chatId}-${i}` }
+  })
+}
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -66,4 +84,9 @@ export function registerBench(app: Hono): void {
     new Response(new Uint8Array(png(id)), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' } })
   app.get('/RTCSource/image/:id', (c, next) => (c.req.param('id').startsWith('broken') ? next() : reply(c.req.param('id'))))
   app.get('/adpic/:name', (c) => reply(c.req.param('name').replace(/\.\w+$/, '')))
+  app.get('/RTCWeb/chatInfo/v2/getChatListV2', (c, next) => {
+    const m = c.req.query('relationType') === '1' && !c.req.query('minMsgSeq') ? findMeeting(c.req.query('relationId')) : undefined
+    if (!m || m.meetingId !== LONG_CHAT_MEETING) return next()
+    return ok(c, { isEnd: true, chatInfoV2s: longChat(sampleChat(m, langOf(c) === 'en'), LONG_CHAT_LENGTH) })
+  })
 }

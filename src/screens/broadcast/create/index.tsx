@@ -8,7 +8,7 @@ import { asNumber, asRecord, serverErrorText } from '../../../core/net'
 import { leaveByFrom, prepareSession, rememberFrom } from '../../../core/session'
 import { Key, getQueryParam, storage } from '../../../core/storage'
 import { Ev, EvGroup, track } from '../../../core/tracking'
-import { PageHeader, loading, showToast } from '../../../ui'
+import { PageHeader, loading, showToast, useFirstView } from '../../../ui'
 import { showDialog, type DialogHandle } from '../form/dialog'
 import { EditorSlot, useEditorView } from '../form/editorSlot'
 import { pickPhoto, uploadDocs } from '../form/host'
@@ -26,6 +26,10 @@ interface CreateState {
   /** The certification answer came (or failed): only then is the certification line shown. */
   certificationKnown: boolean
   draftNum: number
+  /** The draft count has answered (or failed) once. */
+  draftNumKnown: boolean
+  /** A draft named in the address is still to come. */
+  draftAwaited: boolean
   isLoading: boolean
 }
 
@@ -40,6 +44,8 @@ export default function LiveCreate(_props: RouteProps) {
     anchorAuthenticated: false,
     certificationKnown: false,
     draftNum: 0,
+    draftNumKnown: false,
+    draftAwaited: !!getQueryParam('liveId'),
     isLoading: false,
   }))
   const editor = useEditorView()
@@ -67,14 +73,18 @@ export default function LiveCreate(_props: RouteProps) {
       loading.show()
       const r = await queryDraftCount()
       loading.hide()
-      if (r.ok) update({ draftNum: r.value })
-      else toastRefusal(r.reply)
+      if (r.ok) update({ draftNum: r.value, draftNumKnown: true })
+      else {
+        update({ draftNumKnown: true })
+        toastRefusal(r.reply)
+      }
     }
 
     const loadDraft = async (id: LiveId) => {
       loading.show()
       const r = await queryLiveDetail({ id })
       loading.hide()
+      update({ draftAwaited: false })
       if (r.ok) updateForm({ ...formFromDetail(r.value), liveId: r.value.liveId ?? id })
       else toastRefusal(r.reply)
     }
@@ -231,6 +241,7 @@ export default function LiveCreate(_props: RouteProps) {
   useHostExit(() => (editor.visible ? editor.close() : o.back()))
 
   const { form, anchorAuthenticated, certificationKnown, draftNum, isLoading } = state
+  useFirstView(certificationKnown && state.draftNumKnown && !state.draftAwaited)
   const drafts = anchorAuthenticated ? (
     <span className="LiveCreateDrafts" role="button" onClick={o.openDraftBox}>
       {getMessage(225267)}

@@ -6,7 +6,7 @@ import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { getQueryParam } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
-import { CoverImage, PageHeader, imageUrl, loading, showAlert, showToast } from '../../../ui'
+import { CoverImage, PageHeader, imageUrl, loading, showAlert, showToast, useFirstView } from '../../../ui'
 import { headerTitle, joinLines, OVERSCAN, ROW_HEIGHT, type Attendee } from './logic'
 import { fetchAttendees, fetchJoinEntries } from './query'
 import './attendees.css'
@@ -49,6 +49,8 @@ function AttendeeRow({ a, onTap }: { a: Attendee; onTap: () => void }) {
 export default function AttendList(_props: RouteProps) {
   const [meetingId] = useState(() => getQueryParam('meetingId') ?? '')
   const [dataList, setDataList] = useState<Attendee[]>([])
+  const [answered, setAnswered] = useState(false)
+  useFirstView(answered)
   const scroller = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
@@ -57,6 +59,7 @@ export default function AttendList(_props: RouteProps) {
     void fetchAttendees(meetingId).then((r) => {
       loading.hide()
       if (!alive) return
+      setAnswered(true)
       if (r.ok) setDataList(r.value)
       else if (r.text) showToast(r.text)
     })
@@ -75,7 +78,8 @@ export default function AttendList(_props: RouteProps) {
   return (
     <div className="AttendList">
       <PageHeader title={headerTitle(getMessage(217393), dataList.length)} />
-      <div ref={scroller} className="AttendList-scroll">
+      {/* The whole list comes in one reply: nothing more to load (the benchmark's scroll reads it). */}
+      <div ref={scroller} className="AttendList-scroll" data-rows={dataList.length} data-more="false">
         <div className="AttendList-rows" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => {
             const a = dataList[row.index]

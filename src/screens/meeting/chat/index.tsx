@@ -5,7 +5,7 @@ import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { asRecord } from '../../../core/net'
 import { Key, getQueryParam, storage } from '../../../core/storage'
-import { PageHeader, loading, showToast } from '../../../ui'
+import { PageHeader, loading, showToast, useFirstView } from '../../../ui'
 import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon'
 import { fetchMeetingDetail } from '../query'
 import { isCreator } from '../record'
@@ -23,6 +23,9 @@ export default function ChatHistory(_props: RouteProps) {
   const [msgs, setMsgs] = useState<ChatMessage[]>([])
   const [meeting, setMeeting] = useState<MeetingDetail | null>(null)
   const [settled, setSettled] = useState(false)
+  // The header's settings icon waits for the meeting record.
+  const [meetingKnown, setMeetingKnown] = useState(false)
+  useFirstView(settled && meetingKnown)
   const held = useRef<ChatMessage[]>([])
   // Nothing older to ask for: the server said so.
   const showMsgEnd = useRef(false)
@@ -54,6 +57,7 @@ export default function ChatHistory(_props: RouteProps) {
     void fetchMeetingDetail(meetingId).then((r) => {
       loading.hideIfShown()
       if (!alive) return
+      setMeetingKnown(true)
       if (r.kind === 'ok') setMeeting(r.value)
       else if (r.kind === 'refused' && r.text) showToast(r.text)
     })

@@ -9,7 +9,7 @@ import { asRecord, asString } from '../../../core/net'
 import { meetingStateText, prepareSession } from '../../../core/session'
 import { Key, formatDuration, formatJoinCode, formatUtcTime, getQueryParam, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
-import { PageHeader, loading, showAlert, showToast } from '../../../ui'
+import { PageHeader, loading, showAlert, showToast, useFirstView } from '../../../ui'
 import { StarRating } from '../StarRating'
 import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon'
 import { fetchMeetingDetail } from '../query'
@@ -57,6 +57,9 @@ export default function MeetingDetailScreen(_props: RouteProps) {
   const [meeting, setMeeting] = useState<MeetingDetail>(() => readMeetingDetail({}))
   const [shared, setShared] = useState(NOT_SHARED)
   const [user, setUser] = useState(storedUser)
+  // The record and the sharing settings have both answered (or failed).
+  const [answers, setAnswers] = useState(0)
+  useFirstView(answers === 2)
 
   useEffect(() => {
     let alive = true
@@ -67,12 +70,14 @@ export default function MeetingDetailScreen(_props: RouteProps) {
       void fetchMeetingDetail(meetingId).then((r) => {
         loading.hideIfShown()
         if (!alive) return
+        setAnswers((n) => n + 1)
         if (r.kind === 'ok') setMeeting(r.value)
         else if (r.kind === 'refused' && r.text) showToast(r.text)
       })
       void fetchAuthSetting(meetingId).then((r) => {
         loading.hideIfShown()
         if (!alive) return
+        setAnswers((n) => n + 1)
         if (r.ok) setShared(r.value)
         else if (r.text) showToast(r.text)
       })
