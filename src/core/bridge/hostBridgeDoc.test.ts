@@ -1,6 +1,6 @@
 // The native team's document and the bridge must describe the same interface.
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { hostCallables, hostMethods, NativePage, type HostMethodInfo } from './methods'
 import { NativeBridge } from './NativeBridge'
@@ -20,6 +20,24 @@ function table(heading: string): string[][] {
       .split('|')
       .map((c) => c.trim().replace(/`/g, '')),
   )
+}
+
+/** Source files of the client, tests and the bridge check page (which plays the host) left out. */
+function sources(dir = resolve(__dirname, '../..')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name)
+    if (e.isDirectory()) return e.name === 'bridgeCheck' ? [] : sources(p)
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : []
+  })
+}
+
+/** Names the code assigns on the page's window (directly, cast, or through a local alias of it). */
+function installedOnWindow(text: string): string[] {
+  const aliases = [...text.matchAll(/\bconst (\w+)\s*=\s*(?:window\b|topWindow\(\))/g)].map((m) => m[1])
+  const targets = ['window', ...aliases].map((a) => `\\b${a}`).join('|')
+  const direct = new RegExp(`(?:${targets})\\.(\\w+)\\s*=(?!=)`, 'g')
+  const cast = /\((?:window|topWindow\(\))\s+as\s+[^)]*\)\.(\w+)\s*=(?!=)/g
+  return [...text.matchAll(direct), ...text.matchAll(cast)].map((m) => m[1])
 }
 
 describe('docs/host-bridge.md', () => {
@@ -51,6 +69,11 @@ describe('docs/host-bridge.md', () => {
   it('lists exactly the functions the host may call, with the page they are installed on', () => {
     const documented = Object.fromEntries(table('Functions the host may call in the page').map(([name, on]) => [name, { on }]))
     expect(documented).toEqual(hostCallables)
+  })
+
+  it('the functions the code installs on the window are the ones listed for the host', () => {
+    const installed = new Set(sources().flatMap((f) => installedOnWindow(readFileSync(f, 'utf8'))))
+    expect([...installed].sort()).toEqual(Object.keys(hostCallables).sort())
   })
 
   it('names the native page constants at their numbers', () => {

@@ -10,6 +10,7 @@ import { hostSimScript } from '../../../standin/host/bundle'
 import type { HostSimConfig } from '../../../standin/host/sim'
 import type { LoggedRequest } from '../../../standin/control'
 import { settings } from '../../../src/core/settings'
+import { hostCallables } from '../../../src/core/bridge/methods'
 import { resetState } from '../../../standin/state'
 import { hostFaultsFor, pathFaults, sessionFaults, storeFaults, type HostFault, type PathFault, type StoreFault } from './faults'
 import { targets, type PathTarget, type RouteTarget } from './targets'
@@ -317,6 +318,8 @@ async function drive(h: Harness, cp: CasePage, focus?: PathTarget, pastLimit = f
 export interface Baseline {
   requests: LoggedRequest[]
   hostMethods: string[]
+  /** Functions of the host-callable table that the page has installed by the end of the run. */
+  installed: string[]
   keysRead: { local: string[]; session: string[] }
   local: Record<string, string>
   session: Record<string, string>
@@ -344,6 +347,7 @@ export async function baselineOf(h: Harness, target: RouteTarget): Promise<Basel
   let cp = await open()
   const keysRead = { local: new Set<string>(), session: new Set<string>() }
   const hostMethods = new Set<string>()
+  const installed = new Set<string>()
   const seen: SeenReply[] = []
   // What a page did, before it is closed.
   const collect = async (page: CasePage) => {
@@ -351,6 +355,10 @@ export async function baselineOf(h: Harness, target: RouteTarget): Promise<Basel
     read.local.forEach((k) => keysRead.local.add(k))
     read.session.forEach((k) => keysRead.session.add(k))
     for (const c of await hostCalls(page.page)) hostMethods.add(c.method)
+    const names = await page.page
+      .evaluate((all) => all.filter((n) => (window as unknown as Record<string, unknown>)[n] !== undefined), Object.keys(hostCallables))
+      .catch(() => [])
+    names.forEach((n) => installed.add(n))
     expectNothingUncaught(page.watch)
     await expectNoPolicyViolation(page.page)
     seen.push(...(await page.replies()))
@@ -393,6 +401,7 @@ export async function baselineOf(h: Harness, target: RouteTarget): Promise<Basel
     return {
       requests,
       hostMethods: [...hostMethods],
+      installed: [...installed],
       keysRead: { local: [...keysRead.local], session: [...keysRead.session] },
       local,
       session,
