@@ -1,9 +1,9 @@
 // Every built route, in both languages: each control has a name in the page's language, no
 // control sits inside another, a named control's name holds its visible text, and nothing that
-// reacts to a tap is a bare picture without a name.
+// reacts to a tap is a bare picture without a name. Each route's first view is kept as a picture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startHarness, type Harness } from './harness'
+import { screenshot, startHarness, type Harness } from './harness'
 import { builtRoutes, openCase } from './robustness/run'
 import { targets } from './robustness/targets'
 
@@ -152,6 +152,8 @@ describe('accessible names', () => {
     })
     try {
       await cp.settle()
+      // Each route as it first shows, to be looked at: test-results/screenshots/route-<setting>-<lang>.png.
+      await screenshot(cp.page, `route-${target.name.replace(/[^A-Za-z0-9]+/g, '-')}-${lang}`)
       expect(await findingsOf(cp.page, lang === 'en' && !CHINESE_ONLY.has(target.route))).toEqual([])
     } finally {
       await cp.close()
