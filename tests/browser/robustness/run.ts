@@ -13,7 +13,7 @@ import { settings } from '../../../src/core/settings'
 import { hostCallables } from '../../../src/core/bridge/methods'
 import { resetState } from '../../../standin/state'
 import { hostFaultsFor, pathFaults, sessionFaults, storeFaults, type HostFault, type PathFault, type StoreFault } from './faults'
-import { targets, type PathTarget, type RouteTarget } from './targets'
+import { foundationOnlyKeys, targets, type PathTarget, type RouteTarget } from './targets'
 import {
   CANARY,
   expectAlive,
@@ -46,9 +46,21 @@ export function casesOf(target: RouteTarget, played = new Set<string>()): Case[]
   if (target.host)
     for (const method of target.hostMethods)
       for (const fault of hostFaultsFor(method)) out.push({ kind: 'host', id: `host ${method} ${fault.id}`, target, method, fault })
-  for (const key of target.keys) for (const fault of storeFaults) out.push({ kind: 'store', id: `store ${key} ${fault.id}`, target, key, fault })
-  for (const key of target.sessionKeys)
+  // A key only the foundation reads is played once, unless the screen reads it too.
+  const once = (kind: 'local' | 'session', key: string) => {
+    if (!foundationOnlyKeys[kind].includes(key) || target.screenReads?.includes(key)) return false
+    if (played.has(kind + ' ' + key)) return true
+    played.add(kind + ' ' + key)
+    return false
+  }
+  for (const key of target.keys) {
+    if (once('local', key)) continue
+    for (const fault of storeFaults) out.push({ kind: 'store', id: `store ${key} ${fault.id}`, target, key, fault })
+  }
+  for (const key of target.sessionKeys) {
+    if (once('session', key)) continue
     for (const fault of sessionFaults) out.push({ kind: 'session', id: `session ${key} ${fault.id}`, target, key, fault })
+  }
   return out
 }
 

@@ -1,4 +1,4 @@
 // One share of the robustness cases (see run.ts); the shares run in parallel.
 import { runShard } from './run'
 
-runShard(0, 12)
+runShard(0, 16)

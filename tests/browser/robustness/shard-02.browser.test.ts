@@ -1,4 +1,4 @@
 // One share of the robustness cases (see run.ts); the shares run in parallel.
 import { runShard } from './run'
 
-runShard(1, 12)
+runShard(1, 16)

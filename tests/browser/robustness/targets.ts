@@ -88,6 +88,8 @@ export interface RouteTarget {
   keys: string[]
   /** Session-store keys the route reads. */
   sessionKeys: string[]
+  /** Keys of `foundationOnlyKeys` that the screen reads itself as well. */
+  screenReads?: string[]
   /** One way out, or several: the first whose tap target is shown (the last one otherwise). */
   alive: AliveProbe | AliveProbe[]
 }
@@ -102,6 +104,12 @@ const sessionPaths: PathTarget[] = [{ path: '/RTCWeb/user/getUserInfo', data: 'r
 
 // Read by the foundation at every start.
 const foundationKeys = ['site', 'lang', 'userInfo', 'visaInfo']
+/**
+ * Keys that only the foundation reads, the same way on every route (it hands the screens what it
+ * made of them): their faults play on the first target that reads them, and again only where a
+ * target names the key among the ones its screen reads itself.
+ */
+export const foundationOnlyKeys = { local: ['site', 'visaInfo'], session: ['functionPermits', 'hostLangReload'] }
 // Read by the start-up of every screen: the feature switches and the language-reload mark.
 const foundationSessionKeys = ['functionPermits', 'hostLangReload']
 
@@ -412,6 +420,8 @@ export const targets: RouteTarget[] = [
     ],
     hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'clickBannertoEnableSlide', 'outputLog', 'nativeToast'],
     keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'getNimboadvertData', 'categoriesTagItemsListData'],
+    // The banners are chosen by the stored environment as it stands.
+    screenReads: ['site'],
     sessionKeys: [...foundationSessionKeys, 'loginType'],
     alive: { tap: '.Recommendation-preview .LiveSectionTitle-more', host: { method: 'openNativePage', arg: { page: 7 } } },
   },
