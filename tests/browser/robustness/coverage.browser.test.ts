@@ -46,7 +46,8 @@ describe('the suite covers', () => {
     expect(screensTable.has(target.route), 'a row of the bridge document\'s screens').toBe(true)
     expect(base.hostMethods.filter((m) => !every.includes(m) && !methods.includes(m)), 'host methods the bridge document does not name for the route').toEqual([])
     expect(base.installed.filter((n) => !APP_WIDE.includes(n)).sort(), 'functions installed as the bridge document says').toEqual([...installs].sort())
-    expect(base.keysRead.local.filter((k) => !target.keys.includes(k)), 'stored keys not in the targets').toEqual([])
+    const keys = [...target.keys, ...(target.ledTo?.keys ?? [])]
+    expect(base.keysRead.local.filter((k) => !keys.includes(k)), 'stored keys not in the targets').toEqual([])
     expect(base.keysRead.session.filter((k) => !target.sessionKeys.includes(k)), 'session keys not in the targets').toEqual([])
     // The declared shape matches what the stand-in sends.
     for (const p of target.paths) {

@@ -39,7 +39,7 @@ export type Case =
 export function casesOf(target: RouteTarget, played = new Set<string>()): Case[] {
   const out: Case[] = []
   for (const p of target.paths) {
-    if (p.foundationOnly && played.has(p.path)) continue
+    if ((p.foundationOnly && played.has(p.path)) || p.playedBy) continue
     played.add(p.path)
     for (const fault of pathFaults) if (fault.applies?.(p) ?? true) out.push({ kind: 'path', id: `${p.path} ${fault.id}`, target, path: p, fault })
   }

@@ -40,6 +40,11 @@ export interface PathTarget {
   /** For a path requested only after a tap: provokes the request on a loaded page. */
   trigger?: (page: Page) => Promise<void>
   /**
+   * Requested by the screen this one leads to, whose own target plays its faults: listed, not played
+   * here.
+   */
+  playedBy?: string
+  /**
    * Only the foundation reads the reply, the same way on every route: its reply faults play on the
    * first target that lists the path, not again on every other.
    */
@@ -90,6 +95,8 @@ export interface RouteTarget {
   sessionKeys: string[]
   /** Keys of `foundationOnlyKeys` that the screen reads itself as well. */
   screenReads?: string[]
+  /** Stored keys that the screen a tap leads to reads: its own target plays their faults. */
+  ledTo?: { keys: string[] }
   /** One way out, or several: the first whose tap target is shown (the last one otherwise). */
   alive: AliveProbe | AliveProbe[]
 }
@@ -152,6 +159,9 @@ const meetingRecord: PathTarget = {
   texts: ['title', 'joinCode', 'creatorName', 'startTime', 'realStartTime', 'realEndTime', 'liveRecordQueryResponses[].downloadUrl'],
 }
 const signedIn = { userInfo: users.demo }
+const reconvene = async (page: Page) => {
+  await page.locator('.PastMeeting-restart').click()
+}
 const leaveByBack: AliveProbe = { tap: '.page-header-back', leaves: true }
 const tapFirstAttendee = async (page: Page) => {
   await page.locator('.AttendRow').first().click()
@@ -186,6 +196,21 @@ const authAlive: AliveProbe = {
 const inviteFriends = async (page: Page) => {
   await page.locator('.Mine-row', { hasText: '邀请好友' }).click()
   await page.locator('.adm-dialog-button', { hasText: '确定' }).click()
+}
+
+const bookingKeys = [...foundationKeys, 'deviceInfo', 'isNimbo', 'enable_unique_id', 'enable_record', 'enable_auto_mic', 'BookMeetingPreset']
+// What a past meeting stores for reconvening: its record without a start, and the members to invite.
+const reconvenedMeeting = {
+  meetingId: 2900101,
+  title: '2024年宏观经济展望与资产配置策略交流会',
+  startTime: null,
+  duration: 60,
+  meetingForm: 1,
+  isRecord: true,
+  members: [
+    { mobile: '13900000001', userId: 30000, nickName: '王磊', name: '王磊', checked: true },
+    { mobile: '13900000002', userId: 30001, nickName: '李静', name: '李静', checked: true },
+  ],
 }
 
 // The booking form: its own personal-ID meetings at start; a tap on its button books a meeting
@@ -563,9 +588,18 @@ export const targets: RouteTarget[] = [
     route: '/meetingDetail',
     address: `/meetingDetail?meetingId=${pastIds.endedFull}&authToken=demo`,
     host: true,
-    paths: [...appPaths, ...sessionPaths, meetingRecord, { path: '/RTCWeb/authSetting/query', data: 'record' }],
+    paths: [
+      ...appPaths,
+      ...sessionPaths,
+      meetingRecord,
+      { path: '/RTCWeb/authSetting/query', data: 'record' },
+      // Reconvening: the members, then the booking form with them.
+      { path: '/RTCWeb/meeting/queryMemberList', data: 'list', texts: ['[].name', '[].mobile'], trigger: reconvene },
+      { path: '/RTCWeb/meeting/queryOwnExcusiveMettings', data: 'list', playedBy: 'booking form', trigger: reconvene },
+    ],
     hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'outputLog', 'nativeToast', 'closeWebview'],
     keys: [...foundationKeys, 'deviceInfo'],
+    ledTo: { keys: [...bookingKeys, 'meetingInfo'] },
     sessionKeys: [...foundationSessionKeys],
     alive: leaveByBack,
   },
@@ -856,7 +890,27 @@ export const targets: RouteTarget[] = [
     ],
     hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'joinMeeting', 'closeWebview', 'nativeToast', 'outputLog'],
     hostTriggers: { joinMeeting: tapBook },
-    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'enable_unique_id', 'enable_record', 'enable_auto_mic', 'BookMeetingPreset'],
+    keys: bookingKeys,
+    sessionKeys: [...foundationSessionKeys, 'loginType'],
+    alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
+  },
+  {
+    // Reconvened from a past meeting, which leaves the meeting and its members in the store. The
+    // replies are the booking form's, played there.
+    name: 'booking form, reconvened',
+    route: '/bookMeeting',
+    address: '/bookMeeting?type=restart&authToken=demo',
+    host: true,
+    storage: { meetingInfo: reconvenedMeeting },
+    paths: [
+      ...appPaths,
+      ...sessionPaths.map((p) => ({ ...p, playedBy: 'booking form' })),
+      { path: '/RTCWeb/meeting/queryOwnExcusiveMettings', data: 'list', playedBy: 'booking form' },
+      { path: '/RTCWeb/meeting/create', data: 'record', playedBy: 'booking form', trigger: tapBook },
+      { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', playedBy: 'booking form', trigger: tapBook },
+    ],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'joinMeeting', 'closeWebview', 'nativeToast', 'outputLog'],
+    keys: [...bookingKeys, 'meetingInfo'],
     sessionKeys: [...foundationSessionKeys, 'loginType'],
     alive: { tap: '.page-header-back', host: { method: 'closeWebview' } },
   },
