@@ -132,6 +132,12 @@ const meetingPaths: PathTarget[] = [
   { path: '/RTCWeb/joinMeeting/joinCodeOnLogin', data: 'record', trigger: tapFirstTodo },
 ]
 
+// A tap on the first banner reports the click (for a user the advert service knows) and opens its live.
+const tapBanner = async (page: Page) => {
+  await page.locator('.LiveAdverts-banner').first().click()
+}
+const advertClickPath: PathTarget = { path: '/smartad/adclick/', envelope: 'errorCode', data: 'none', trigger: tapBanner }
+
 const advertPath: PathTarget = { path: '/smartad/ad/terminalMobile', envelope: 'errorCode', data: 'list', texts: ['[].url', '[].name'], stores: ['getNimboadvertData'] }
 
 const rankingPaths = {
@@ -363,8 +369,10 @@ export const targets: RouteTarget[] = [
       { path: '/RTCWeb/survey/queryActivityHome', data: 'list', texts: ['[].activityTitle', '[].anchorDisplayName', '[].activityStartTime'], stores: ['queryActivityListData'] },
       { path: '/RTCWeb/userPermission/query', data: 'record', stores: ['isAcceptRecommend'] },
       ...meetingPaths,
+      advertClickPath,
     ],
-    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'outputLog', 'nativeToast'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'outputLog', 'nativeToast', 'joinLive'],
+    hostTriggers: { joinLive: tapBanner, joinMeeting: tapFirstTodo },
     keys: [
       ...foundationKeys,
       'deviceInfo',
@@ -442,8 +450,10 @@ export const targets: RouteTarget[] = [
       { path: '/RTCWeb/live/queryMyScheduleDetail', data: 'record', lists: ['scheduleDetails'], texts: ['scheduleDetails[].title', 'scheduleDetails[].realStartTime'] },
       { path: '/RTCWeb/home/queryCategories', data: 'list', texts: ['[].name', '[].nameEn'], stores: ['categoriesTagItemsListData'] },
       ...meetingPaths,
+      advertClickPath,
     ],
-    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'clickBannertoEnableSlide', 'outputLog', 'nativeToast'],
+    hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'clickBannertoEnableSlide', 'outputLog', 'nativeToast', 'joinLive'],
+    hostTriggers: { joinLive: tapBanner, joinMeeting: tapFirstTodo },
     keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'getNimboadvertData', 'categoriesTagItemsListData'],
     // The banners are chosen by the stored environment as it stands.
     screenReads: ['site'],
