@@ -499,6 +499,10 @@ export async function runCase(h: Harness, c: Case, base: Baseline): Promise<void
   const t1 = Date.now()
   try {
     await drive(h, cp, c.kind === 'path' ? c.path : undefined, pastLimit, c.kind === 'host' ? c.target.hostTriggers?.[c.method] : undefined)
+    if (c.kind === 'path' && c.fault.family === 'hostile' && c.path.showHtml) {
+      await c.path.showHtml(cp.page)
+      await cp.settle()
+    }
     const t2 = Date.now()
     if (process.env.ROBUST_TIMING) console.log(`[robust] open ${t1 - t0} ms, drive ${t2 - t1} ms`)
     if (process.env.ROBUST_SHOTS) await screenshot(cp.page, `robust-${c.target.name}-${c.id}`.replace(/[^\w.-]+/g, '_'))

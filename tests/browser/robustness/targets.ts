@@ -29,6 +29,8 @@ export interface PathTarget {
   texts?: string[]
   /** Fields of `data` that hold HTML. */
   html?: string[]
+  /** Draws the HTML fields, where only a tap does (an editor view): hostile replies are shown so. */
+  showHtml?: (page: Page) => Promise<void>
   /** Stored keys that a reply of this path writes: a reply that is not usable must leave them alone. */
   stores?: string[]
   /** Stored keys left out of the seed, so that the path is requested at all. */
@@ -332,6 +334,12 @@ const tapCreate = async (page: Page) => {
 const pickCover = async (page: Page) => {
   await page.locator('.LiveFormCoverBox').click()
 }
+// The introduction (or the review opinion) in the editor view; its back closes it.
+const openEditorOn = (row: string) => async (page: Page) => {
+  await page.locator(row).click()
+  await page.locator('.BriefEditor:not([hidden]) .ql-editor').waitFor()
+}
+const closeEditor: AliveProbe = { tap: '.BriefEditor:not([hidden]) .page-header-back', hides: '.BriefEditor:not([hidden])' }
 const liveFormPaths = {
   certification: { path: '/RTCWeb/authenApplication/anchorAuthenticated', data: 'boolean' },
   detail: {
@@ -340,6 +348,7 @@ const liveFormPaths = {
     lists: ['fileWithConvertedList'],
     texts: ['liveInfo.title', 'liveInfo.iconId', 'liveInfo.startTime', 'liveInfo.endTime', 'fileWithConvertedList[].fileName'],
     html: ['liveInfo.description'],
+    showHtml: openEditorOn('.LiveFormBrief'),
   },
 } satisfies Record<string, PathTarget>
 
@@ -969,7 +978,7 @@ export const targets: RouteTarget[] = [
     hostTriggers: { getPhoto: pickCover },
     keys: [...foundationKeys, 'deviceInfo'],
     sessionKeys: [...foundationSessionKeys, 'from'],
-    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+    alive: [closeEditor, { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } }],
   },
   {
     name: 'live review of a roadshow that did not pass',
@@ -984,6 +993,7 @@ export const targets: RouteTarget[] = [
         data: 'record',
         texts: ['auditInfo.title', 'auditInfo.iconId', 'auditInfo.startTime', 'auditInfo.endTime'],
         html: ['auditOpinion', 'auditInfo.description'],
+        showHtml: openEditorOn('.LiveCheckOpinion'),
       },
       { path: '/RTCWeb/liveFile/getConvertedOfLive', data: 'record', lists: ['fileWithConvertedList'], texts: ['fileWithConvertedList[].fileName'] },
       { path: '/RTCWeb/live/update', data: 'record', trigger: tapSubmit },
@@ -992,7 +1002,7 @@ export const targets: RouteTarget[] = [
     hostTriggers: { getPhoto: pickCover },
     keys: [...foundationKeys, 'deviceInfo'],
     sessionKeys: [...foundationSessionKeys, 'from'],
-    alive: { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } },
+    alive: [closeEditor, { tap: '.LiveFormDocsState', host: { method: 'uploadLiveDocs' } }],
   },
   {
     name: 'live editing',
@@ -1005,6 +1015,6 @@ export const targets: RouteTarget[] = [
     hostTriggers: { getPhoto: pickCover },
     keys: [...foundationKeys],
     sessionKeys: [...foundationSessionKeys],
-    alive: { tap: '.LiveFormDocs', host: { method: 'uploadLiveDocs' } },
+    alive: [closeEditor, { tap: '.LiveFormDocs', host: { method: 'uploadLiveDocs' } }],
   },
 ]
