@@ -1,6 +1,6 @@
 // The live home (/liveHome): the discovery page of the live area. It only lists; taps lead to the host.
 import { useEffect, useReducer } from 'react'
-import { PullToRefresh } from '../shared/PullToRefresh'
+import { PullToRefresh } from '../../../ui/PullToRefresh'
 import { NativeBridge, NativePage } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { formatUtcTime, Key, storage } from '../../../core/storage'

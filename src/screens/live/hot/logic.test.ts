@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pullDistance } from '../shared/PullToRefresh'
+import { pullDistance } from '../../../ui/PullToRefresh'
 import { focusEventName, isFocusTab, FOCUS_TABS, PULL_LIMIT } from './logic'
 
 describe('hot list rules', () => {

@@ -1,7 +1,7 @@
 // The recommendation feed (/recommendation): banners, meeting shortcuts and today's to-do entries,
 // the hot areas, the previews by date tab and an endless list of lives with big cards mixed in.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
-import { PullToRefresh } from '../shared/PullToRefresh'
+import { PullToRefresh } from '../../../ui/PullToRefresh'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { Key, storage } from '../../../core/storage'

@@ -1,4 +1,4 @@
-// Pull-to-refresh for the live screens, in place of the kit's: the kit's one brings an animation
+// Pull-to-refresh for the list screens, in place of the kit's: the kit's one brings an animation
 // and a gesture library, more than the whole rest of a first screen. It keeps the kit's markup
 // and class names, so the screens' styles and the kit's look stay as they were. It scrolls with
 // whatever holds it (the page or a scroll area around it).
