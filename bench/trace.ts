@@ -141,6 +141,23 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
     tasks: (window as unknown as { __bench: { longTasks: Array<[number, number]> } }).__bench.longTasks.map(([a, b]) => Math.round(b - a)),
   }))
   console.log(`first content at ${Math.round(first)} ms; long tasks (ms): ${tasks.join(' ')}`)
+  // What the bench counts as fetched before the first content, file by file.
+  const files = await m.page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-content')[0]?.startTime ?? Infinity
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) || r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest')
+      .map((r) => {
+        const u = new URL(r.name)
+        const file = /\.(js|css)$/.test(u.pathname) ? (u.pathname.split('/').pop() ?? '') : u.pathname
+        return { file, at: r.startTime, end: r.responseEnd, gz: r.encodedBodySize, before: r.startTime <= mark }
+      })
+  })
+  const view = await m.page.evaluate(() => performance.getEntriesByName('first-view')[0]?.startTime ?? null)
+  if (view !== null) console.log(`first view at ${Math.round(view)} ms`)
+  const kib = (n: number) => (n / 1024).toFixed(1)
+  for (const f of files) console.log(`  ${f.before ? 'before' : 'after '} ${kib(f.gz).padStart(6)} KiB  ${Math.round(f.at)}-${Math.round(f.end)} ms  ${f.file}`)
+  const js = files.filter((f) => f.before && f.file.endsWith('.js')).reduce((n, f) => n + f.gz, 0)
+  console.log(`JS before the first content: ${kib(js)} KiB gz`)
   const svg = own.filter((e) => e.name === 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost')
   console.log(`drawings set up as pictures: ${svg.length}, ${svg.map((e) => ms(e.dur)).join(' ')} ms`)
   printTasks(own, num('--tasks', 5))
