@@ -34,6 +34,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** Thread (CPU) time: unlike dur it leaves out the time the thread waited for a CPU. */
+  tdur?: number
   pid: number
   tid: number
   args?: { name?: string }
@@ -66,6 +68,18 @@ function selfTimes(own: TraceEvent[]): Map<string, number> {
   }
   close(Infinity)
   return self
+}
+
+/** CPU time (µs) of the main thread's top-level tasks. */
+function cpuOfTasks(own: TraceEvent[]): number {
+  let total = 0
+  let end = -1
+  for (const e of own) {
+    if (e.ts < end) continue
+    total += e.tdur ?? 0
+    end = e.ts + (e.dur ?? 0)
+  }
+  return total
 }
 
 /** The longest top-level tasks (or, with --median, the median frames) with what they spent their time on. */
@@ -141,6 +155,43 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
     tasks: (window as unknown as { __bench: { longTasks: Array<[number, number]> } }).__bench.longTasks.map(([a, b]) => Math.round(b - a)),
   }))
   console.log(`first content at ${Math.round(first)} ms; long tasks (ms): ${tasks.join(' ')}`)
+  // What the bench counts as fetched before the first content, file by file.
+  const files = await m.page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-content')[0]?.startTime ?? Infinity
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname) || r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest')
+      .map((r) => {
+        const u = new URL(r.name)
+        const file = /\.(js|css)$/.test(u.pathname) ? (u.pathname.split('/').pop() ?? '') : u.pathname
+        return { file, at: r.startTime, end: r.responseEnd, gz: r.encodedBodySize, before: r.startTime <= mark }
+      })
+  })
+  const view = await m.page.evaluate(() => performance.getEntriesByName('first-view')[0]?.startTime ?? null)
+  if (view !== null) console.log(`first view at ${Math.round(view)} ms`)
+  // Each layout shift with what moved: the element and its box before and after.
+  const shifts = await m.page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        new PerformanceObserver((list) => {
+          type Shift = { startTime: number; value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
+          const box = (r: DOMRectReadOnly) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`
+          const name = (n?: Node) => (n instanceof Element ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : String(n?.nodeName ?? '?'))
+          resolve(
+            (list.getEntries() as unknown as Shift[]).map(
+              (e) =>
+                `${Math.round(e.startTime)} ms ${e.value.toFixed(3)}${e.hadRecentInput ? ' (after input)' : ''}: ` +
+                (e.sources ?? []).map((s) => `${name(s.node)} ${box(s.previousRect)} -> ${box(s.currentRect)}`).join('; '),
+            ),
+          )
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve([]), 500)
+      }),
+  )
+  for (const line of shifts) console.log(`layout shift at ${line}`)
+  const kib = (n: number) => (n / 1024).toFixed(1)
+  for (const f of files) console.log(`  ${f.before ? 'before' : 'after '} ${kib(f.gz).padStart(6)} KiB  ${Math.round(f.at)}-${Math.round(f.end)} ms  ${f.file}`)
+  const js = files.filter((f) => f.before && f.file.endsWith('.js')).reduce((n, f) => n + f.gz, 0)
+  console.log(`JS before the first content: ${kib(js)} KiB gz`)
   const svg = own.filter((e) => e.name === 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost')
   console.log(`drawings set up as pictures: ${svg.length}, ${svg.map((e) => ms(e.dur)).join(' ')} ms`)
   printTasks(own, num('--tasks', 5))
@@ -163,10 +214,16 @@ async function traceScroll(m: MeasuredPage, url: string): Promise<void> {
   if (!run) return
   const frames = run.frames
   console.log(`frames ${frames}  p50 ${run.frameP50Ms.toFixed(1)} ms  p95 ${run.frameP95Ms.toFixed(1)} ms  rows ${run.domRowsMax}`)
+  // On a shared machine wall times swing with the other work; the main thread's own CPU time does
+  // much less, so it is the figure to compare two builds by.
+  console.log(`main-thread CPU time: ${(cpuOfTasks(own) / 1000 / frames).toFixed(2)} ms per frame (unthrottled)`)
   const self = [...selfTimes(own)].sort((a, b) => b[1] - a[1]).slice(0, 25)
   const total = self.reduce((s, [, v]) => s + v, 0)
-  console.log(`main-thread self time by event (ms per frame; ${(total / frames).toFixed(1)} in the top rows):`)
-  for (const [k, v] of self) console.log(`  ${(v / frames).toFixed(2).padStart(7)}  ${k}`)
+  console.log(`main-thread self time by event (ms per frame, times per frame; ${(total / frames).toFixed(1)} ms in the top rows):`)
+  // How often each ran per frame: unlike the times, these counts hold on a busy machine.
+  const counts = new Map<string, number>()
+  for (const e of own) counts.set(e.name, (counts.get(e.name) ?? 0) + 1)
+  for (const [k, v] of self) console.log(`  ${(v / frames).toFixed(2).padStart(7)}  ${((counts.get(k) ?? 0) / frames).toFixed(1).padStart(5)}x  ${k}`)
   if (has('--tree')) printTasks(own, 3)
   if (has('--js')) await printProfile(m.cdp, frames)
 }

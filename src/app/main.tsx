@@ -5,6 +5,7 @@ import { installCallbackRegistry } from '../core/bridge'
 import { initLanguage } from '../core/i18n'
 import { settings } from '../core/settings'
 import { installNoticePort, preloadToast } from '../ui/toast'
+import { afterFirstView } from '../ui/marks'
 import { App, beforeFirstRender } from './App'
 import { fragmentPath, matchRoute } from './router'
 import './global.css'
@@ -28,10 +29,15 @@ if (!startupCheck()) {
   else draw()
 }
 
+// The in-page toast (with the kit's animation library) is not part of any first screen: it comes in
+// when the browser is idle after the first view. A toast asked for sooner loads it at once.
+afterFirstView(() => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => void preloadToast(), { timeout: 2000 })
+  else setTimeout(() => void preloadToast(), 300)
+})
+
 // Plain text, never JSON: other pages read it as it stands.
 window.addEventListener('load', () => {
-  // The in-page toast is not part of any first screen; it comes in once the page has loaded.
-  setTimeout(() => void preloadToast(), 300)
   try {
     localStorage.setItem('buildVersion', settings.buildVersion)
   } catch {

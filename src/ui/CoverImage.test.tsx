@@ -60,6 +60,29 @@ describe('CoverImage swapping', () => {
     expect(shownSrc(container)).toBe('https://pics.example.test/c.png')
   })
 
+  it('the loaded loader itself becomes the picture on show (no second request for it)', () => {
+    const { container } = render(<CoverImage src="https://pics.example.test/a.png" />)
+    const first = loader(container)!
+    fireEvent.load(first)
+    expect(container.querySelector('.live-cover-img')).toBe(first)
+    expect(container.querySelectorAll('img')).toHaveLength(1)
+  })
+
+  it('a box handed to another subject shows its placeholder, never the old picture, until the new one is in', () => {
+    localStorage.setItem('lang', '"zh"')
+    const { container, rerender } = render(<CoverImage src="https://pics.example.test/a.png" keepWhileLoading={false} />)
+    fireEvent.load(loader(container)!)
+    expect(shownSrc(container)).toBe('https://pics.example.test/a.png')
+    rerender(<CoverImage src="https://pics.example.test/b.png" keepWhileLoading={false} />)
+    expect(shownSrc(container)).toBe(liveZh)
+    fireEvent.load(loader(container)!)
+    expect(shownSrc(container)).toBe('https://pics.example.test/b.png')
+    // Back to the first subject: its picture is asked for again, the placeholder stands in meanwhile.
+    rerender(<CoverImage src="https://pics.example.test/a.png" keepWhileLoading={false} />)
+    expect(shownSrc(container)).toBe(liveZh)
+    expect(loader(container)?.getAttribute('src')).toBe('https://pics.example.test/a.png')
+  })
+
   it('drops a load that belongs to an address no longer wanted', () => {
     const { container, rerender } = render(<CoverImage src="https://pics.example.test/a.png" />)
     const first = loader(container)!

@@ -21,6 +21,12 @@ export interface CoverImageProps {
   onClick?: MouseEventHandler<HTMLDivElement>
   /** With `onClick`: the box is a button of this name (the picture itself says nothing). */
   label?: string
+  /**
+   * While a new address loads, the picture on show stays (on unless given as off). Off where the
+   * box is handed to another subject, a card that now shows another live: its placeholder then
+   * stands in until the new picture is in, so the box never shows the last subject's picture.
+   */
+  keepWhileLoading?: boolean
 }
 
 export function placeholderOf(type: unknown): string {
@@ -53,7 +59,7 @@ function useInView(ref: RefObject<HTMLElement>): boolean {
   return seen
 }
 
-export function CoverImage({ type, src, className, style, onClick, label }: CoverImageProps) {
+export function CoverImage({ type, src, className, style, onClick, label, keepWhileLoading = true }: CoverImageProps) {
   const box = useRef<HTMLDivElement>(null)
   const inView = useInView(box)
   // The address on show ('' while the placeholder is), and the last one that failed.
@@ -67,6 +73,21 @@ export function CoverImage({ type, src, className, style, onClick, label }: Cove
   }, [wanted])
 
   const loadNext = inView && wanted !== '' && wanted !== shown && wanted !== failed
+  const onShow = keepWhileLoading || shown === wanted ? shown : ''
+  const visible = onShow || placeholderOf(type)
+  // A load or decode that ends after the box has moved on to another address changes nothing.
+  const current = useRef(wanted)
+  current.current = wanted
+  const show = (img: HTMLImageElement, address: string) => {
+    const swap = () => {
+      if (current.current === address) setShown(address)
+    }
+    // Decoded off the main thread before it is swapped in, so the box never flashes empty.
+    if (typeof img.decode === 'function') img.decode().then(swap, swap)
+    else swap()
+  }
+  // Each picture element is keyed by its address: once loaded, the loader itself becomes the
+  // picture on show, and no second request is made for it.
   return (
     <div
       ref={box}
@@ -75,15 +96,16 @@ export function CoverImage({ type, src, className, style, onClick, label }: Cove
       onClick={onClick}
       {...(onClick && label ? { role: 'button', 'aria-label': label } : {})}
     >
-      <img className="live-cover-img" src={shown || placeholderOf(type)} alt="" draggable={false} />
+      <img key={visible} className="live-cover-img" src={visible} alt="" draggable={false} decoding="async" />
       {loadNext && (
         <img
           key={wanted}
           className="live-cover-loader"
           src={wanted}
           alt=""
+          decoding="async"
           aria-hidden="true"
-          onLoad={() => setShown(wanted)}
+          onLoad={(e) => show(e.currentTarget, wanted)}
           onError={() => setFailed(wanted)}
         />
       )}

@@ -17,7 +17,8 @@ export interface CardCoverProps {
 export function CardCover({ type, src, className, style, children }: CardCoverProps) {
   return (
     <div className={`CardCover${className ? ' ' + className : ''}`} style={style}>
-      <CoverImage type={type} src={src} className="CardCoverPicture" />
+      {/* A card's picture changes only with its live (a reused row): the old one never stays. */}
+      <CoverImage type={type} src={src} className="CardCoverPicture" keepWhileLoading={false} />
       {children}
     </div>
   )

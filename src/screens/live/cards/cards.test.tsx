@@ -236,6 +236,18 @@ describe('live cards', () => {
     expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ liveId: 4711, title: 'first' }))
   })
 
+  it.each(liveCards)('%s handed another live (a reused row) makes a new copy of it, with its own cover', (_n, Card) => {
+    const onClick = vi.fn()
+    const { rerender, container } = render(<Card originalItem={live({ title: 'first', currentState: 1 })} onClick={onClick} id="c1" />)
+    rerender(<Card originalItem={live({ liveId: 4712, title: 'second', currentState: 2, smallIconId: 'cover-2', iconId: 'cover-2' })} onClick={onClick} id="c1" />)
+    expect(container.querySelector('[data-state]')?.getAttribute('data-state')).toBe('2')
+    if (Card !== RoadshowBigCard) expect(screen.getByText('second')).toBeInTheDocument()
+    expect(screen.queryByText('first')).toBeNull()
+    expect(container.querySelector('.live-cover-loader')?.getAttribute('src')).toBe(env.imageBase + 'cover-2')
+    fireEvent.click(container.querySelector('#c1') as HTMLElement)
+    expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ liveId: 4712, title: 'second' }))
+  })
+
   it('row cards show the full start time in the device offset', () => {
     render(<FocusMeetingListCard originalItem={live()} />)
     expect(screen.getByText('2024-05-01 14:30')).toBeInTheDocument()

@@ -467,7 +467,8 @@ describe('adverts', () => {
     const one = sampleBanners('', false).slice(1, 2)
     h.override({ path: ADVERTS, body: { errorCode: 0, data: one } })
     const page = await openPaused()
-    await advanceUntilShown(page, '.LiveAdverts-banner')
+    // The carousel comes in after the first view (the banner stands in a still row until then).
+    await advanceUntilShown(page, '.LiveAdverts .adm-swiper-track-inner')
     expect(await page.locator('.LiveAdverts .adm-page-indicator').count()).toBe(0)
     expect(await page.locator('.LiveAdverts .adm-swiper-track-allow-touch-move').count()).toBe(0)
     const track = () => page.locator('.LiveAdverts .adm-swiper-track-inner').getAttribute('style')
@@ -481,6 +482,26 @@ describe('adverts', () => {
     await waitForHostCall(page, 'openNativePage')
     expect(await pagesOpened(page)).toEqual([{ page: 14, columnId: '3101', page_source: 'Kove-home-Ad' }])
     await h.waitForRequest('/smartad/adclick/')
+  })
+
+  it('the carousel and the toast kit are fetched only once the first view is complete; the still banners stay until then', async () => {
+    const page = await openHome({ storage: storedLists() })
+    await page.waitForSelector('.LiveAdverts .adm-page-indicator-dot')
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/toastKit-[^/]*\.js$/.test(r.name)).length))
+      .toBe(1)
+    const { view, fetched } = await page.evaluate(() => ({
+      view: performance.getEntriesByName('first-view')[0]?.startTime ?? null,
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/(AdvertSwiper|toastKit)-[^/]*\.js$/.test(r.name))
+        .map((r) => r.startTime),
+    }))
+    expect(view).not.toBeNull()
+    expect(fetched).toHaveLength(2)
+    for (const at of fetched) expect(at).toBeGreaterThan(view as number)
+    // No banner was drawn twice: the carousel took over the still row's place.
+    expect(await page.locator('.LiveAdverts-still').count()).toBe(0)
   })
 
   it('a failed advert reply keeps the stored banners and says nothing', async () => {

@@ -1,11 +1,13 @@
 // The advert banners. Several banners play by themselves, loop, can be swiped and show dots; one banner stands still.
 import { Suspense, lazy, useState } from 'react'
 import { openAdvert } from '../../../core/session'
+import { useAfterFirstView } from '../../../ui'
 import { advertPictureUrl, type AdvertItem } from './adverts'
 import './shared.css'
 
-// Not on the first screen's path: until the carousel is in, the banners stand still in a row
-// with the first one in view, as the carousel first shows them.
+// Neither on the first screen's path nor fetched before the first view is complete: until the
+// carousel is in, the banners stand still in a row with the first one in view, as the carousel
+// first shows them.
 const AdvertSwiper = lazy(() => import('./AdvertSwiper'))
 
 /** Banner pictures are drawn at this width-to-height ratio until the first one has loaded. */
@@ -26,6 +28,8 @@ export function AdvertCarousel({ adverts, onTap, onShown, dots = 'round', classN
   // The box keeps one height for every banner; the first picture that loads sets its true shape.
   const [ratio, setRatio] = useState(DEFAULT_RATIO)
   const several = adverts.length > 1
+  // Asked for in a transition: the still row stays on screen until the carousel is in.
+  const playing = useAfterFirstView()
 
   const onLoad = (img: HTMLImageElement) => {
     if (img.naturalWidth > 0 && img.naturalHeight > 0) {
@@ -67,12 +71,16 @@ export function AdvertCarousel({ adverts, onTap, onShown, dots = 'round', classN
   return (
     <div className={'LiveAdverts LiveAdverts--' + dots + (className ? ' ' + className : '')}>
       <Suspense fallback={still}>
-        <AdvertSwiper
-          listKey={adverts.map((a) => String(a.id)).join(',')}
-          several={several}
-          slides={slides}
-          onIndexChange={(i) => onShown?.(i)}
-        />
+        {playing ? (
+          <AdvertSwiper
+            listKey={adverts.map((a) => String(a.id)).join(',')}
+            several={several}
+            slides={slides}
+            onIndexChange={(i) => onShown?.(i)}
+          />
+        ) : (
+          still
+        )}
       </Suspense>
     </div>
   )

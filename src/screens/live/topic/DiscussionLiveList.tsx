@@ -1,13 +1,15 @@
 // The topic's lives, twenty a page, drawn only near the view. Loaded pages are looked up by
 // index, so neither a scroll frame nor a draw touches every loaded live.
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, startTransition, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useInfiniteQuery } from '@tanstack/react-query'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { NativeBridge } from '../../../core/bridge'
 import { RoadshowListCard, type LiveItem } from '../cards'
 import { fetchTopicPage, PageError, topicKeys } from './query'
 import {
+  assignSlots,
   indexPages,
+  makeDrawnRows,
   nextPageNum,
   OVERSCAN,
   ROW_ESTIMATE,
@@ -23,7 +25,8 @@ const NO_PAGES: TopicPage[] = []
 const open = (item: LiveItem) => NativeBridge.joinLive({ liveId: item.liveId })
 
 // One drawn row, placed on its own: a row that comes into view moves none of the others, so a
-// scroll frame draws and paints only the rows that changed.
+// scroll frame draws and paints only the rows that changed. A row element is handed on to other
+// lives as the list moves (see assignSlots): its texts and picture are updated in place.
 const LiveRow = memo(function LiveRow({
   live,
   index,
@@ -35,12 +38,29 @@ const LiveRow = memo(function LiveRow({
   start: number
   measure: (el: Element | null) => void
 }) {
+  const el = useRef<HTMLDivElement>(null)
+  // Measured again, before the paint, whenever the row holds another index or other content (the
+  // loading row that becomes a live's row keeps its index).
+  useLayoutEffect(() => {
+    measure(el.current)
+    return () => measure(null)
+  }, [index, live, measure])
   return (
-    <div ref={measure} data-index={index} className="DiscussionLiveRow" style={{ top: start }}>
+    <div ref={el} data-index={index} className="DiscussionLiveRow" style={{ top: start }}>
       {live ? <RoadshowListCard originalItem={live} onClick={open} /> : <div className="DiscussionLoadingRow">{TopicText.loadingMore}</div>}
     </div>
   )
 })
+
+/** The slot of each drawn row, kept from the last drawn frame (see assignSlots). */
+function useRowSlots(indexes: number[]): Map<number, number> {
+  const drawn = useRef<ReadonlyMap<number, number>>(new Map())
+  const slots = assignSlots(drawn.current, indexes)
+  useLayoutEffect(() => {
+    drawn.current = slots
+  })
+  return slots
+}
 
 export interface DiscussionLiveListProps {
   did: string
@@ -91,14 +111,32 @@ export function DiscussionLiveList({ did, sort, onContent, onAnswered }: Discuss
   }, [hasLives])
 
   const scroller = useRef<HTMLDivElement>(null)
+  const [drawnRows] = useState(makeDrawnRows)
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan,
+    rangeExtractor: drawnRows,
+    // A correction for rows measured above the view applies to where the list is now: the offset
+    // the virtualizer last saw may lag behind a scroll the page has just made, which it would undo.
+    scrollToFn: (offset, { adjustments = 0, behavior }, instance) => {
+      const el = instance.scrollElement
+      if (!el) return
+      el.scrollTo({ top: adjustments ? el.scrollTop + adjustments : offset, behavior })
+    },
+    // A row element measured outside the resize observer is read as it stands: the size remembered
+    // for its index may belong to the content it held before (the loading row that became a live).
+    measureElement: (el, entry) => {
+      const box = entry?.borderBoxSize?.[0]
+      return box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight
+    },
   })
   const rows = virtualizer.getVirtualItems()
   const lastDrawn = rows.length > 0 ? rows[rows.length - 1].index : -1
+  const slots = useRowSlots(rows.map((r) => r.index))
+  // In slot order, so the row elements keep their place among their siblings as the list moves.
+  const bySlot = [...rows].sort((a, b) => (slots.get(a.index) ?? 0) - (slots.get(b.index) ?? 0))
 
   // A failed later page keeps the list still until it has moved; then the draw asks again.
   const offset = virtualizer.scrollOffset ?? 0
@@ -122,11 +160,11 @@ export function DiscussionLiveList({ did, sort, onContent, onAnswered }: Discuss
       data-more={hasNext}
     >
       <div className="DiscussionLiveListInner" style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => {
+        {bySlot.map((row) => {
           const live = loaded.at(row.index)
           return (
             <LiveRow
-              key={live ? `${row.index}:${live.liveId}` : 'more'}
+              key={slots.get(row.index)}
               live={live}
               index={row.index}
               start={row.start}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screenshot, setupHarness, waitForHostCall } from '../../../../tests/browser/harness'
 import type { LoggedRequest } from '../../../../standin/control'
+import { sampleLive } from '../../../../standin/data/lives'
 
 const h = setupHarness()
 
@@ -194,6 +195,102 @@ describe('sort', () => {
     expect(await page.locator('.TopicSortButton').textContent()).toBe('智能')
     expect(pageRequests('latest')).toHaveLength(0)
     expect(headerRequests('latest')).toHaveLength(0)
+  })
+})
+
+describe('reused rows', () => {
+  it('the loading row that becomes a live\'s row is measured again before it is painted: nothing moves', async () => {
+    const page = await openTopic(sized(45))
+    await page.waitForSelector(CARD)
+    await page.waitForFunction(() => performance.getEntriesByName('first-view').length > 0)
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list) => {
+            const moved = (list.getEntries() as unknown as Array<{ value: number; sources?: Array<{ node?: Node }> }>).flatMap((e) =>
+              (e.sources ?? []).map((src) => (src.node instanceof Element ? src.node.className : String(src.node?.nodeName))),
+            )
+            resolve(moved)
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => resolve([]), 1000)
+        }),
+    )
+    expect(shifts.filter((c) => c.includes('DiscussionLiveRow'))).toEqual([])
+    const tops = await page.locator(ROW).evaluateAll((rows) => rows.map((r) => [Number(r.getAttribute('data-index')), (r as HTMLElement).offsetTop]))
+    for (const [i, top] of tops) expect(top, `row ${i}`).toBe(i * 92)
+  })
+
+
+  it('a scrolled list keeps the right live in each row, text and picture, and a tap opens the live of its row', async () => {
+    const total = 200
+    const page = await openTopic(sized(total))
+    await page.waitForSelector(CARD)
+    // Scrolled from inside the page in steps, a frame apart; at every frame each drawn row must show
+    // its own live: the title of that index and no picture of another live.
+    const seen = await list(page).evaluate(async (el, total) => {
+      const inner = el.querySelector('.DiscussionLiveListInner') as HTMLElement
+      let added = 0
+      const mo = new MutationObserver((ms) => ms.forEach((m) => (added += m.addedNodes.length)))
+      mo.observe(inner, { childList: true })
+      const wrong: string[] = []
+      const check = () => {
+        for (const row of el.querySelectorAll('.DiscussionLiveRow')) {
+          const i = row.getAttribute('data-index')
+          const img = row.querySelector('.live-cover-img')?.getAttribute('src') ?? ''
+          const m = /\/cover-(\d+)$/.exec(img)
+          if (m && m[1] !== i) wrong.push(`row ${i} shows cover ${m[1]}`)
+        }
+      }
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      for (let step = 0; step < 80 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; step++) {
+        el.scrollTo({ top: el.scrollTop + 230 })
+        await frame()
+        check()
+        await frame()
+        check()
+      }
+      mo.disconnect()
+      return { wrong, added, top: el.scrollTop, rows: Number(el.getAttribute('data-rows')), total }
+    }, total)
+    expect(seen.wrong).toEqual([])
+    expect(seen.top).toBeGreaterThan(5000)
+    // Rows were handed on, not built anew for each live that came into view.
+    expect(seen.added).toBeLessThan(40)
+
+    // Once the pictures are in, every drawn row shows its own live's title and cover.
+    const expected = (i: number) => sampleLive(i, 'zh', 5)
+    await poll(() =>
+      page.locator(ROW).evaluateAll((rows) =>
+        rows.filter((r) => r.querySelector('.RoadshowListCard')).every((r) => {
+          const src = r.querySelector('.live-cover-img')?.getAttribute('src') ?? ''
+          return src.endsWith(`/cover-${r.getAttribute('data-index')}`)
+        }),
+      ),
+    ).toBe(true)
+    const drawn = await page.locator(ROW).evaluateAll((rows) =>
+      rows
+        .filter((r) => r.querySelector('.RoadshowListCard'))
+        .map((r) => ({ index: Number(r.getAttribute('data-index')), title: r.querySelector('.RowCardTitle')?.textContent ?? '' })),
+    )
+    expect(drawn.length).toBeGreaterThan(10)
+    for (const d of drawn) expect(d.title, `row ${d.index}`).toBe(expected(d.index).title)
+
+    // The rows stand one below the other, each where the list measured it.
+    const boxes = await page.locator(ROW).evaluateAll((rows) =>
+      rows.map((r) => ({ index: Number(r.getAttribute('data-index')), top: r.getBoundingClientRect().top, bottom: r.getBoundingClientRect().bottom })).sort((a, b) => a.index - b.index),
+    )
+    for (let k = 1; k < boxes.length; k++) expect(Math.abs(boxes[k].top - boxes[k - 1].bottom), `rows ${boxes[k - 1].index}-${boxes[k].index}`).toBeLessThan(1)
+
+    // A tap on the row in the middle of the view opens that row's live.
+    const box = await list(page).boundingBox()
+    const middle = await page.evaluate(
+      (y) => Number(document.elementFromPoint(200, y)?.closest('.DiscussionLiveRow')?.getAttribute('data-index')),
+      (box?.y ?? 0) + (box?.height ?? 0) / 2,
+    )
+    expect(middle).toBeGreaterThan(50)
+    await page.mouse.click(200, (box?.y ?? 0) + (box?.height ?? 0) / 2)
+    const [call] = await waitForHostCall(page, 'joinLive')
+    expect(JSON.parse(String(call.args[0]))).toEqual({ liveId: expected(middle).liveId })
   })
 })
 
