@@ -52,8 +52,11 @@ export interface HomeState {
   visible: boolean
   /** The first latest-lives request is under way: its section shows placeholders. */
   latestPending: boolean
-  /** The other sections of the first view have their content or their answer, stored or fetched. */
-  settled: { adverts: boolean; schedule: boolean; categories: boolean }
+  /**
+   * The other sections of the first view have their content or their answer, stored or fetched;
+   * the exclusive recommendation has its first answer (what stands below it waits for its place).
+   */
+  settled: { adverts: boolean; schedule: boolean; categories: boolean; recommendation: boolean }
 }
 
 export function initialHomeState(): HomeState {
@@ -74,7 +77,7 @@ export function initialHomeState(): HomeState {
     isAcceptRecommend: accept === null ? true : accept,
     visible: false,
     latestPending: true,
-    settled: { adverts: nimboadvertList.length > 0, schedule: false, categories: tagItemList.length > 0 },
+    settled: { adverts: nimboadvertList.length > 0, schedule: false, categories: tagItemList.length > 0, recommendation: false },
   }
 }
 
@@ -125,8 +128,13 @@ export function useLiveHome(): LiveHome {
       o.loadLatestLives()
       o.loadAdverts()
       // What stands below the to-do card waits for the schedule's answer (so the card never
-      // pushes it down), but never longer than this.
-      timers.current.push(setTimeout(() => o.settle('schedule'), SCHEDULE_WAIT_MS))
+      // pushes it down), and what stands below the recommendation for its answer; never longer than this.
+      timers.current.push(
+        setTimeout(() => {
+          o.settle('schedule')
+          o.settle('recommendation')
+        }, SCHEDULE_WAIT_MS),
+      )
       const later = (stored: boolean, run: () => void) => {
         if (stored) timers.current.push(setTimeout(run, STORED_LIST_DELAY_MS))
         else run()
@@ -169,6 +177,7 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
   }
   const loadRecommendation = async () => {
     const r = await queryExclusiveRecommendLive(cursor.current.pageNum, cursor.current.source)
+    settle('recommendation')
     if (!r.ok) return
     cursor.current.source = r.value.customSource
     update({ customSource: r.value.customSource, customRecommendLives: r.value.lives })
