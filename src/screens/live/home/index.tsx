@@ -34,6 +34,9 @@ import type { ActivityItem, CategoryItem, ColumnItem } from './query'
 import { useLiveHome } from './useLiveHome'
 import './home.css'
 
+/** The route table runs this when the page opens on this screen, as soon as its code is in. */
+export { startLiveHome as start } from './useLiveHome'
+
 export default function LiveHome(_props: RouteProps) {
   const { state, update, fullRefresh, nextRecommendation, openPage } = useLiveHome()
   // Read on every display: set by the session step, the language and the last "Listen News" tap.
