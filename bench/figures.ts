@@ -7,7 +7,7 @@ export interface LoadRun {
   firstContentMs: number | null
   /** performance.mark('first-view'): every section of the first view drawn or settled; for a floor page its first contentful paint. */
   firstViewMs: number | null
-  /** Cumulative layout shift from navigation to idle (shifts right after input excluded). */
+  /** Cumulative layout shift from navigation to idle, every shift counted (no input comes before idle). */
   cls: number
   fcpMs: number | null
   lcpMs: number | null

@@ -52,8 +52,11 @@ function collector(): void {
     /* no LCP in this browser */
   }
   try {
+    // Every shift counts: nothing touches the page before the load's figures are read, but the
+    // browser takes the navigation itself for input and marks a fast (warm) load's early shifts
+    // "after input", which would hide them.
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) b.cls += e.value
+      for (const e of l.getEntries() as unknown as Array<{ value: number }>) b.cls += e.value
     }).observe({ type: 'layout-shift', buffered: true })
   } catch {
     /* no layout-shift timing in this browser */

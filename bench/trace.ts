@@ -1,5 +1,5 @@
 // npx tsx bench/trace.ts [--rows N] [--step PX] [--css TEXT] [--page FILE] [--tree [--median]] [--js]
-// npx tsx bench/trace.ts --load [--warm] [--route R] [--tasks N] [--js]
+// npx tsx bench/trace.ts --load [--warm] [--route R] [--tasks N] [--js] [--before MS]
 // Where the time goes, on the phone profile. By default it scrolls the long topic under a trace
 // and prints the main thread's self time by event per frame; --page scrolls another page of the
 // build folder instead (e.g. the scroll floor the bench wrote), --css tries a style without a
@@ -110,7 +110,7 @@ function printTasks(own: TraceEvent[], n: number): void {
 }
 
 /** Runs `work` under a trace (and with --js the script profiler); returns the main thread's events. */
-async function traced(cdp: CDPSession, categories: string, work: () => Promise<void>): Promise<TraceEvent[]> {
+async function traced(cdp: CDPSession, categories: string, work: () => Promise<void>, every?: (events: TraceEvent[]) => void): Promise<TraceEvent[]> {
   const events: TraceEvent[] = []
   const collect = (d: { value: object[] }) => events.push(...(d.value as unknown as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
@@ -125,6 +125,7 @@ async function traced(cdp: CDPSession, categories: string, work: () => Promise<v
   await cdp.send('Tracing.end')
   await done
   cdp.off('Tracing.dataCollected', collect)
+  every?.(events)
   return mainThread(events)
 }
 
@@ -144,12 +145,38 @@ async function printProfile(cdp: CDPSession, frames: number): Promise<void> {
   for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(v / frames).toFixed(2).padStart(7)}  ${k}`)
 }
 
+/**
+ * With --before MS: every main-thread task of the last MS before the first-view mark, in order,
+ * with what it spent its time on (the trace's clock is set against the page's by the mark).
+ */
+function printBeforeView(all: TraceEvent[], own: TraceEvent[], viewMs: number | null): void {
+  const window = num('--before', 0)
+  if (!window || viewMs === null) return
+  const mark = all.find((e) => e.name === 'first-view' && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'))
+  if (!mark) return console.log('no first-view mark in the trace')
+  const at = (e: TraceEvent) => viewMs + (e.ts - mark.ts) / 1000
+  let end = -1
+  for (const e of own) {
+    if (e.ts < end) continue
+    end = e.ts + (e.dur ?? 0)
+    const t = at(e)
+    if (t < viewMs - window || t > viewMs + 20 || (e.dur ?? 0) < 300) continue
+    const kids = own
+      .filter((k) => k !== e && k.ts >= e.ts && k.ts + (k.dur ?? 0) <= end && (k.dur ?? 0) >= 1000)
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 3)
+      .map((k) => `${k.name} ${ms(k.dur)}`)
+    console.log(`  ${Math.round(t)} ms  ${ms(e.dur).padStart(5)} ms  ${e.name}  ${kids.join(', ')}`)
+  }
+}
+
 async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
-  const own = await traced(m.cdp, 'devtools.timeline,blink', async () => {
+  let all: TraceEvent[] = []
+  const own = await traced(m.cdp, 'devtools.timeline,blink,blink.user_timing', async () => {
     await m.page.goto(url)
     await m.page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0)
     await waitForIdle(m)
-  })
+  }, (events) => (all = events))
   const { first, tasks } = await m.page.evaluate(() => ({
     first: performance.getEntriesByName('first-content')[0]?.startTime ?? 0,
     tasks: (window as unknown as { __bench: { longTasks: Array<[number, number]> } }).__bench.longTasks.map(([a, b]) => Math.round(b - a)),
@@ -173,13 +200,13 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
     () =>
       new Promise<string[]>((resolve) => {
         new PerformanceObserver((list) => {
-          type Shift = { startTime: number; value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
+          type Shift = { startTime: number; value: number; hadRecentInput: boolean; lastInputTime: number; sources?: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
           const box = (r: DOMRectReadOnly) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`
           const name = (n?: Node) => (n instanceof Element ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : String(n?.nodeName ?? '?'))
           resolve(
             (list.getEntries() as unknown as Shift[]).map(
               (e) =>
-                `${Math.round(e.startTime)} ms ${e.value.toFixed(3)}${e.hadRecentInput ? ' (after input)' : ''}: ` +
+                `${Math.round(e.startTime)} ms ${e.value.toFixed(3)}${e.hadRecentInput ? ` (after input at ${Math.round(e.lastInputTime)} ms)` : ''}: ` +
                 (e.sources ?? []).map((s) => `${name(s.node)} ${box(s.previousRect)} -> ${box(s.currentRect)}`).join('; '),
             ),
           )
@@ -188,6 +215,7 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
       }),
   )
   for (const line of shifts) console.log(`layout shift at ${line}`)
+  printBeforeView(all, own, view)
   const kib = (n: number) => (n / 1024).toFixed(1)
   for (const f of files) console.log(`  ${f.before ? 'before' : 'after '} ${kib(f.gz).padStart(6)} KiB  ${Math.round(f.at)}-${Math.round(f.end)} ms  ${f.file}`)
   const js = files.filter((f) => f.before && f.file.endsWith('.js')).reduce((n, f) => n + f.gz, 0)

@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { initEnvironment } from '../core/net'
 import { startupCheck } from '../core/tracking/startupCheck'
@@ -22,10 +23,13 @@ if (!startupCheck()) {
   document.title = 'ZelmarKove会议'
   beforeFirstRender()
   // The first draw waits for the shown screen's chunk (asked for by index.html already), so the
-  // screen comes up in that one draw. A chunk that fails to load leaves it to the screen's boundary.
+  // screen comes up in that one draw; its own start-up begins just before. A chunk that fails to
+  // load leaves it to the screen's boundary.
   const screen = matchRoute(fragmentPath(window.location.hash))?.entry.screen
-  const draw = () => createRoot(document.getElementById('root') as HTMLElement).render(<App />)
-  if (screen) screen.preload().then(draw, draw)
+  // Drawn in slices that yield to the browser: the host's answers to the start-up that began meanwhile
+  // (its session step, then the requests) come in between, so its requests leave during the draw.
+  const draw = () => startTransition(() => createRoot(document.getElementById('root') as HTMLElement).render(<App />))
+  if (screen) screen.begin().then(draw, draw)
   else draw()
 }
 

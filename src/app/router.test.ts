@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fragmentPath, matchPath, matchRoute } from './router'
 import { routes, type RouteEntry } from './routes'
 
@@ -54,5 +54,21 @@ describe('route table', () => {
     const b: RouteEntry = { path: '/A/b', screen: null }
     expect(matchRoute('/a/b', [a, b])?.entry).toBe(a)
     expect(matchRoute('/a/b', [b, a])?.entry).toBe(b)
+  })
+})
+
+describe('lazyScreen', () => {
+  it('begin loads the chunk once and runs its start-up once it is in; preload only loads', async () => {
+    const { lazyScreen } = await import('./routes')
+    const start = vi.fn()
+    const load = vi.fn(() => Promise.resolve({ default: () => null, start }))
+    const screen = lazyScreen(load)
+    await screen.preload()
+    expect(start).not.toHaveBeenCalled()
+    await screen.begin()
+    expect(start).toHaveBeenCalledTimes(1)
+    expect(load).toHaveBeenCalledTimes(1)
+    // A screen without a start-up of its own begins as it loads.
+    await expect(lazyScreen(() => Promise.resolve({ default: () => null })).begin()).resolves.toBeUndefined()
   })
 })

@@ -3,9 +3,21 @@ import type { RouteProps } from '../ui/route'
 
 export type { RouteProps }
 
+/** A screen's module: the component, and the start-up it can begin before its first draw. */
+interface ScreenModule {
+  default: ComponentType<RouteProps>
+  start?: () => void
+}
+
 type Screen = ComponentType<RouteProps> & {
   /** Loads the screen's chunk (once); start-up asks for it before the first draw. */
   preload(): Promise<unknown>
+  /**
+   * Loads the chunk and, once it is in, begins the screen's own start-up (its session step and
+   * first requests) before the first draw, when the screen offers one. For the route the page
+   * opens on; the screen takes that start-up over when it is drawn.
+   */
+  begin(): Promise<unknown>
 }
 
 export interface RouteEntry {
@@ -49,9 +61,9 @@ export const routes: RouteEntry[] = [
 ]
 
 // A declaration, so the table above can use it.
-export function lazyScreen(load: () => Promise<{ default: ComponentType<RouteProps> }>): Screen {
+export function lazyScreen(load: () => Promise<ScreenModule>): Screen {
   let loaded: ComponentType<RouteProps> | null = null
-  let loading: Promise<{ default: ComponentType<RouteProps> }> | null = null
+  let loading: Promise<ScreenModule> | null = null
   const preload = () =>
     (loading ??= load().then(
       (m) => ((loaded = m.default), m),
@@ -64,5 +76,6 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType<RoutePro
   // Once its chunk is in, the screen draws in the same pass as the page around it. A lazy
   // component would suspend first and then draw in slices, later, between other work.
   const Screen = (props: RouteProps) => createElement(loaded ?? Lazy, props)
-  return Object.assign(Screen, { preload })
+  const begin = () => preload().then((m) => m.start?.())
+  return Object.assign(Screen, { preload, begin })
 }

@@ -144,6 +144,35 @@ describe('start-up requests', () => {
   })
 })
 
+describe('first view', () => {
+  it('stored sections below the first view start where they stay: the to-do card, the latest lives and the recommendation push nothing down', async () => {
+    // Late answers: the stored sections are long drawn when they come.
+    for (const p of [SCHEDULE, LATEST, RECOMMEND]) h.override({ path: p, delayMs: 700 })
+    const page = await openHome({ storage: storedLists() })
+    await page.waitForSelector('.LiveHomeActivity')
+    // Drawn at once, and below the first view.
+    expect(await page.locator('.LiveHome-activities').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(844)
+    // Meanwhile the latest lives and the recommendation keep their room unseen.
+    expect(await page.locator('.LiveHome-latest.LiveHome-unseen, .LiveHome-recommend.LiveHome-unseen').count()).toBe(2)
+    await page.waitForSelector('.LiveTodoCard')
+    await expect.poll(() => page.locator('.LiveHome-recommend .LiveTile').count()).toBe(4)
+    await expect.poll(() => page.locator('.LiveHome-latest .LiveTile').count()).toBe(4)
+    expect(await page.locator('.LiveHome-unseen').count()).toBe(0)
+    // Every shift the page made, whatever the browser takes for input.
+    const moved = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries() as unknown as Array<{ sources?: Array<{ node?: Node; previousRect: DOMRectReadOnly }> }>
+            resolve(entries.flatMap((e) => (e.sources ?? []).filter((src) => src.previousRect.height > 0).map((src) => (src.node instanceof Element ? src.node.className : '#text'))))
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => resolve([]), 1000)
+        }),
+    )
+    expect(moved).toEqual([])
+  })
+})
+
 describe('sections', () => {
   it.each([
     { lang: 'zh' as const, shot: 'live-home-zh', titles: ['我要参加', '最新路演', '专属推荐', '调研活动', '精选专栏', '人气嘉宾'] },

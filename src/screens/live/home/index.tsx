@@ -27,12 +27,15 @@ import {
   useSecondPass,
   startMeeting,
 } from '../shared'
-import { calendarDotShown, dateText, isNewColumn, listenDotShown, recommendationShown } from './logic'
+import { acceptsRecommendation, calendarDotShown, dateText, isNewColumn, listenDotShown, recommendationShown } from './logic'
 import { LiveTile } from './LiveTile'
 import { PlusMenu } from './PlusMenu'
 import type { ActivityItem, CategoryItem, ColumnItem } from './query'
 import { useLiveHome } from './useLiveHome'
 import './home.css'
+
+/** The route table runs this when the page opens on this screen, as soon as its code is in. */
+export { startLiveHome as start } from './useLiveHome'
 
 export default function LiveHome(_props: RouteProps) {
   const { state, update, fullRefresh, nextRecommendation, openPage } = useLiveHome()
@@ -51,8 +54,18 @@ export default function LiveHome(_props: RouteProps) {
   }, [hasContent])
   useFirstView(state.settled.adverts && state.settled.schedule && state.settled.categories && !state.latestPending)
   const belowFirstView = useSecondPass()
-  // The to-do card arrives with the schedule: what stands below it is drawn once the card has its place.
+  // The to-do card arrives with the schedule: what stands below it is shown once the card has its
+  // place. Until then the latest lives and the recommendation keep their room unseen (the
+  // recommendation until its first answer), so the stored sections further down start where they
+  // stay and nothing already shown is pushed down.
   const belowSchedule = state.settled.schedule
+  const latestShown = state.startedLives.length > 0 || state.latestPending
+  const recommendShown = recommendationShown(state.customRecommendLives, state.isAcceptRecommend)
+  const recommendRoom = !recommendShown && !state.settled.recommendation && acceptsRecommendation(state.isAcceptRecommend)
+  const section = (name: string, shown: boolean) => ({
+    className: 'LiveHome-section ' + name + (shown ? '' : ' LiveHome-unseen'),
+    'aria-hidden': shown ? undefined : true,
+  })
 
   const listenNews = () => {
     openPlainPage(30)
@@ -162,8 +175,8 @@ export default function LiveHome(_props: RouteProps) {
               />
             )}
 
-            {belowSchedule && (state.startedLives.length > 0 || state.latestPending) && (
-              <section className="LiveHome-section LiveHome-latest">
+            {latestShown && (
+              <section {...section('LiveHome-latest', belowSchedule)}>
                 <SectionTitle
                   title={getMessage(225293)}
                   onMore={() => {
@@ -181,8 +194,8 @@ export default function LiveHome(_props: RouteProps) {
               </section>
             )}
 
-            {belowSchedule && recommendationShown(state.customRecommendLives, state.isAcceptRecommend) && (
-              <section className="LiveHome-section LiveHome-recommend">
+            {(recommendShown || recommendRoom) && (
+              <section {...section('LiveHome-recommend', belowSchedule && recommendShown)}>
                 <SectionTitle
                   title={getMessage(228607)}
                   onMore={nextRecommendation}
@@ -194,9 +207,11 @@ export default function LiveHome(_props: RouteProps) {
                   }
                 />
                 <div className="LiveHome-grid">
-                  {state.customRecommendLives.slice(0, 4).map((live, i) => (
-                    <LiveTile key={String(live.liveId) + '-' + i} live={live} dark onTap={() => openRecommended(live)} />
-                  ))}
+                  {recommendShown
+                    ? state.customRecommendLives.slice(0, 4).map((live, i) => (
+                        <LiveTile key={String(live.liveId) + '-' + i} live={live} dark onTap={() => openRecommended(live)} />
+                      ))
+                    : [0, 1, 2, 3].map((i) => <RoadshowCardPlaceholder key={i} />)}
                 </div>
               </section>
             )}

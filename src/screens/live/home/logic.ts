@@ -24,8 +24,13 @@ export function isNewColumn(addTime: string): boolean {
   return isWithinLastWeek(addTime)
 }
 
+/** The user takes exclusive recommendations: the permission is 1 or true. */
+export function acceptsRecommendation(isAcceptRecommend: unknown): boolean {
+  return isAcceptRecommend === true || isAcceptRecommend === 1
+}
+
 export function recommendationShown(lives: unknown[], isAcceptRecommend: unknown): boolean {
-  return lives.length > 0 && (isAcceptRecommend === true || isAcceptRecommend === 1)
+  return lives.length > 0 && acceptsRecommendation(isAcceptRecommend)
 }
 
 /** Host pages whose report back reloads the screen. */

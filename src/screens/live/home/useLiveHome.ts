@@ -1,5 +1,5 @@
 // The live home's state record and its operations: start-up, the refreshes, the recommendation pages.
-import { startTransition, useCallback, useLayoutEffect, useReducer, useRef } from 'react'
+import { startTransition, useCallback, useLayoutEffect, useReducer, useState } from 'react'
 import { NativeBridge } from '../../../core/bridge'
 import { serverErrorText } from '../../../core/net'
 import { prepareSession } from '../../../core/session'
@@ -19,6 +19,7 @@ import {
   type ScheduleItem,
 } from '../shared'
 import { reportAsksRefresh } from './logic'
+import { makeHeadStart } from '../shared/headStart'
 import {
   queryActivityList,
   queryCategories,
@@ -52,8 +53,11 @@ export interface HomeState {
   visible: boolean
   /** The first latest-lives request is under way: its section shows placeholders. */
   latestPending: boolean
-  /** The other sections of the first view have their content or their answer, stored or fetched. */
-  settled: { adverts: boolean; schedule: boolean; categories: boolean }
+  /**
+   * The other sections of the first view have their content or their answer, stored or fetched;
+   * the exclusive recommendation has its first answer (what stands below it waits for its place).
+   */
+  settled: { adverts: boolean; schedule: boolean; categories: boolean; recommendation: boolean }
 }
 
 export function initialHomeState(): HomeState {
@@ -74,7 +78,7 @@ export function initialHomeState(): HomeState {
     isAcceptRecommend: accept === null ? true : accept,
     visible: false,
     latestPending: true,
-    settled: { adverts: nimboadvertList.length > 0, schedule: false, categories: tagItemList.length > 0 },
+    settled: { adverts: nimboadvertList.length > 0, schedule: false, categories: tagItemList.length > 0, recommendation: false },
   }
 }
 
@@ -101,53 +105,108 @@ export interface LiveHome {
   openPage: (page: number, extra?: Record<string, unknown>) => void
 }
 
-export function useLiveHome(): LiveHome {
-  const [state, update] = useReducer(reduce, undefined, initialHomeState)
+/**
+ * The screen's state and operations apart from React, so that its start-up can begin before the
+ * screen is drawn (see start): until the screen attaches, changes collect in `state`.
+ */
+function createHome() {
+  let state = initialHomeState()
+  let changed = 0
+  let dispatch: ((p: Patch) => void) | null = null
+  const update = (p: Patch) => {
+    if (dispatch) return dispatch(p)
+    state = reduce(state, p)
+    changed++
+  }
   // Requests run from timers and host callbacks: they read the recommendation cursor here, not from a stale render.
-  const cursor = useRef<{ pageNum: number; source: Id | undefined }>({ pageNum: 1, source: undefined })
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([])
-
-  const ops = useRef<ReturnType<typeof makeOps> | null>(null)
+  const cursor = { current: { pageNum: 1, source: undefined as Id | undefined } }
   // Replies redraw in a transition: the browser gets its turn between slices, so a reply that
   // fills a section never holds the page in one long task.
-  if (!ops.current) ops.current = makeOps((p) => startTransition(() => update(p)), cursor)
-  const o = ops.current
+  const ops = makeOps((p) => startTransition(() => update(p)), cursor)
+  let stop: (() => void) | null = null
+
+  const run = () => {
+    track('922603190033')
+    let alive = true
+    const timers: ReturnType<typeof setTimeout>[] = []
+    const stopSession = prepareSession(() => {
+      if (!alive) return
+      ops.loadSchedule()
+      ops.loadRecommendation()
+      ops.loadLatestLives()
+      ops.loadAdverts()
+      // What stands below the to-do card waits for the schedule's answer (so the card never
+      // pushes it down), and what stands below the recommendation for its answer; never longer than this.
+      timers.push(
+        setTimeout(() => {
+          ops.settle('schedule')
+          ops.settle('recommendation')
+        }, SCHEDULE_WAIT_MS),
+      )
+      const later = (stored: boolean, load: () => void) => {
+        if (stored) timers.push(setTimeout(load, STORED_LIST_DELAY_MS))
+        else load()
+      }
+      later(hasStoredList(Key.querySpeakerListData), ops.loadSpeakers)
+      later(hasStoredList(Key.categoriesTagItemListData), ops.loadCategories)
+      later(hasStoredList(Key.selectedLivesData), () => ops.loadColumns(true))
+      later(hasStoredList(Key.queryActivityListData), ops.loadActivities)
+      // A stored refusal counts as nothing stored: ask at once whether it still holds.
+      const accept = storage.getItem(Key.isAcceptRecommend)
+      later(accept !== null && accept !== false, ops.loadPermission)
+      ;(window as unknown as Record<string, unknown>).refreshLiveHome = ops.hostRefresh
+    })
+    stop = () => {
+      alive = false
+      stopSession()
+      timers.forEach(clearTimeout)
+    }
+  }
+
+  return {
+    ops,
+    /** The state as the start-up left it so far, and how many changes it has seen. */
+    snapshot: () => ({ state, changed }),
+    /** From now on changes reach the screen; what changed since `seen` is handed over at once. */
+    attach(to: (p: Patch) => void, seen: number) {
+      dispatch = to
+      if (changed !== seen) to(state)
+    },
+    get started() {
+      return stop !== null
+    },
+    run,
+    stop: () => stop?.(),
+  }
+}
+
+type Home = ReturnType<typeof createHome>
+
+const headStart = makeHeadStart<Home>()
+
+/** Begins the screen's start-up before its first draw (the route table runs it when the page opens here). */
+export function startLiveHome(): void {
+  const home = createHome()
+  home.run()
+  headStart.begin(home)
+}
+
+export function useLiveHome(): LiveHome {
+  const [home] = useState(() => headStart.take() ?? createHome())
+  const [first] = useState(home.snapshot)
+  const [state, update] = useReducer(reduce, first.state)
+  const o = home.ops
 
   // Before the first paint: the session step stores the terminal flag and the language that this
   // render reads, so the screen never shows the wrong top area first.
   useLayoutEffect(() => {
-    track('922603190033')
-    let alive = true
-    const stop = prepareSession(() => {
-      if (!alive) return
-      o.loadSchedule()
-      o.loadRecommendation()
-      o.loadLatestLives()
-      o.loadAdverts()
-      // What stands below the to-do card waits for the schedule's answer (so the card never
-      // pushes it down), but never longer than this.
-      timers.current.push(setTimeout(() => o.settle('schedule'), SCHEDULE_WAIT_MS))
-      const later = (stored: boolean, run: () => void) => {
-        if (stored) timers.current.push(setTimeout(run, STORED_LIST_DELAY_MS))
-        else run()
-      }
-      later(hasStoredList(Key.querySpeakerListData), o.loadSpeakers)
-      later(hasStoredList(Key.categoriesTagItemListData), o.loadCategories)
-      later(hasStoredList(Key.selectedLivesData), () => o.loadColumns(true))
-      later(hasStoredList(Key.queryActivityListData), o.loadActivities)
-      // A stored refusal counts as nothing stored: ask at once whether it still holds.
-      const accept = storage.getItem(Key.isAcceptRecommend)
-      later(accept !== null && accept !== false, o.loadPermission)
-      ;(window as unknown as Record<string, unknown>).refreshLiveHome = o.hostRefresh
-    })
-    update({})
-    const pending = timers.current
-    return () => {
-      alive = false
-      stop()
-      pending.forEach(clearTimeout)
+    home.attach(update, first.changed)
+    if (!home.started) {
+      home.run()
+      update({})
     }
-  }, [o])
+    return () => home.stop()
+  }, [home, first])
 
   const openPage = useCallback(
     (page: number, extra?: Record<string, unknown>) =>
@@ -169,6 +228,7 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
   }
   const loadRecommendation = async () => {
     const r = await queryExclusiveRecommendLive(cursor.current.pageNum, cursor.current.source)
+    settle('recommendation')
     if (!r.ok) return
     cursor.current.source = r.value.customSource
     update({ customSource: r.value.customSource, customRecommendLives: r.value.lives })

@@ -27,6 +27,9 @@ import { feedRows, getImage, isRecommendTab, nearEnd, type DateTabValue, type Fe
 import { bannerFields, useRecommendation } from './useRecommendation'
 import './recommendation.css'
 
+/** The route table runs this when the page opens on this screen, as soon as its code is in. */
+export { startRecommendation as start } from './useRecommendation'
+
 const PULL_PX = 60
 
 function openFeedLive(live: LiveItem) {

@@ -1,6 +1,6 @@
 // The feed's state record and its operations: start-up, the date tabs, the endless list with its
 // big cards, the refreshes, the banner reports and the host's swipe gesture.
-import { startTransition, useLayoutEffect, useRef, useState } from 'react'
+import { startTransition, useLayoutEffect, useState } from 'react'
 import { NativeBridge, hostHasMethod } from '../../../core/bridge'
 import { prepareSession } from '../../../core/session'
 import { Key, getQueryParam, storage } from '../../../core/storage'
@@ -31,6 +31,7 @@ import {
   type DateTabValue,
 } from './logic'
 import { queryHomeLiveList, queryPredictedLive, queryRecomPredictedLive } from './query'
+import { makeHeadStart } from '../shared/headStart'
 
 export interface FeedState {
   nimboadvertList: AdvertItem[]
@@ -110,21 +111,61 @@ export interface Feed {
   setScroller: (el: HTMLElement | null) => void
 }
 
-export function useRecommendation(): Feed {
-  const [state, setState] = useState(initialFeedState)
-  const ops = useRef<ReturnType<typeof makeFeed> | null>(null)
+/**
+ * The feed's operations with a screen to draw them, or none yet: its start-up can begin before the
+ * screen is drawn (see startRecommendation); the state it reaches meanwhile is the screen's first.
+ */
+function createFeed() {
+  let target: ((s: FeedState) => void) | null = null
   // What start-up puts in place is drawn at once; everything after it (replies, taps) redraws in a
   // transition, so the browser gets its turn between slices and no reply holds the page long.
-  const started = useRef(false)
-  if (!ops.current) ops.current = makeFeed(state, (s) => (started.current ? startTransition(() => setState(s)) : setState(s)))
-  const o = ops.current
+  let started = false
+  const ops = makeFeed(initialFeedState(), (s) => {
+    const to = target
+    if (!to) return
+    if (started) startTransition(() => to(s))
+    else to(s)
+  })
+  let stop: (() => void) | null = null
+  return {
+    ops,
+    begin() {
+      stop = ops.start()
+      started = true
+    },
+    get begun() {
+      return stop !== null
+    },
+    /** From now on changes reach the screen; a state reached since `seen` is handed over at once. */
+    attach(to: (s: FeedState) => void, seen: FeedState) {
+      target = to
+      if (ops.current() !== seen) to(ops.current())
+    },
+    stop: () => stop?.(),
+  }
+}
+
+const headStart = makeHeadStart<ReturnType<typeof createFeed>>()
+
+/** Begins the screen's start-up before its first draw (the route table runs it when the page opens here). */
+export function startRecommendation(): void {
+  const feed = createFeed()
+  feed.begin()
+  headStart.begin(feed)
+}
+
+export function useRecommendation(): Feed {
+  const [feed] = useState(() => headStart.take() ?? createFeed())
+  const [first] = useState(feed.ops.current)
+  const [state, setState] = useState(first)
+  const o = feed.ops
 
   // Before the first paint, so that the tabs and the preview placeholders are there from the start.
   useLayoutEffect(() => {
-    const stop = o.start()
-    started.current = true
-    return stop
-  }, [o])
+    feed.attach(setState, first)
+    if (!feed.begun) feed.begin()
+    return () => feed.stop()
+  }, [feed, first])
 
   return {
     state,

@@ -1,0 +1,41 @@
+// A screen's start-up begun as soon as its code has arrived, before the framework draws it (the
+// route table runs a screen module's `start` for the route the page opens on): the session step
+// and the first requests leave while the first draw is made, instead of after it. The screen takes
+// the start-up over when it is first shown. One nobody took (the screen never came up) is stopped.
+
+/** Long enough for any first draw; a start-up older than this is nobody's. */
+export const UNTAKEN_MS = 10_000
+
+export interface Begun {
+  /** Ends the start-up's timers and continuation, as leaving the screen does. */
+  stop(): void
+}
+
+export interface HeadStart<T extends Begun> {
+  begin(value: T): void
+  /** The start-up begun for this showing of the screen, once; null when there is none. */
+  take(): T | null
+}
+
+export function makeHeadStart<T extends Begun>(): HeadStart<T> {
+  let pending: { value: T; timer: ReturnType<typeof setTimeout> } | null = null
+  const drop = () => {
+    if (!pending) return
+    clearTimeout(pending.timer)
+    pending.value.stop()
+    pending = null
+  }
+  return {
+    begin(value) {
+      drop()
+      pending = { value, timer: setTimeout(drop, UNTAKEN_MS) }
+    },
+    take() {
+      const p = pending
+      pending = null
+      if (!p) return null
+      clearTimeout(p.timer)
+      return p.value
+    },
+  }
+}
