@@ -5,7 +5,7 @@ import { getMessage, isEnglish } from '../../../core/i18n'
 import { NativeBridge } from '../../../core/bridge'
 import { Ev, hourParam, track } from '../../../core/tracking'
 import { FocusMeetingListCard, FocusMeetingListCardPlaceholder, SectionHeader, TagSelect, type LiveItem } from '../cards'
-import { fetchFocusList, hotKeys } from './query'
+import { hotQueries } from './query'
 import { FIRST_FOCUS_TAB, FOCUS_TABS, HotPage, focusEventName, isFocusTab, type FocusTab, type SectionProps } from './logic'
 import { useRefreshOn } from './useRefresh'
 
@@ -13,11 +13,7 @@ const PLACEHOLDERS = [0, 1, 2, 3]
 
 export function FocusLiveList({ counter, onContent, onSettled }: SectionProps) {
   const [tab, setTab] = useState<FocusTab>(FIRST_FOCUS_TAB)
-  const query = useQuery({
-    queryKey: hotKeys.focus(tab),
-    queryFn: () => fetchFocusList(tab),
-    retry: 1,
-  })
+  const query = useQuery(hotQueries.focus(tab))
   useRefreshOn(counter, () => void query.refetch())
 
   useEffect(() => {

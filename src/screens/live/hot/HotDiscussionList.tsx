@@ -5,14 +5,14 @@ import { getMessage } from '../../../core/i18n'
 import { NativeBridge } from '../../../core/bridge'
 import { Ev, track } from '../../../core/tracking'
 import { SectionHeader, TopicCard, TopicCardPlaceholder, type TopicItem } from '../cards'
-import { fetchHotTopics, hotKeys } from './query'
+import { hotQueries } from './query'
 import { HotPage, type SectionProps } from './logic'
 import { useRefreshOn } from './useRefresh'
 
 const PLACEHOLDERS = [0, 1, 2, 3]
 
 export function HotDiscussionList({ counter, onContent, onSettled }: SectionProps) {
-  const query = useQuery({ queryKey: hotKeys.topics, queryFn: fetchHotTopics })
+  const query = useQuery(hotQueries.topics())
   useRefreshOn(counter, () => void query.refetch())
 
   const topics = query.isError ? [] : (query.data ?? [])

@@ -7,7 +7,7 @@ import { HotDiscussionList } from './HotDiscussionList'
 import { TopLiveList } from './TopLiveList'
 import { LoadingIcon } from '../cards'
 import { PullToRefresh } from '../../../ui/PullToRefresh'
-import { HOT } from './query'
+import { HOT, takeStartedLists } from './query'
 import { PULL_LIMIT, PULL_TRIGGER, SCROLL_TOP_HOLD_MS } from './logic'
 import { markOnce } from '../../../ui'
 import './hot.css'
@@ -15,6 +15,10 @@ import './hot.css'
 type HostEntries = { refreshHot?: () => void; scrollTopAndRefresh?: () => void }
 
 export function HotLive() {
+  // The lists the start-up asked for are the first showing's (see startHotLists); the sections'
+  // effects run before this one's, so they have all mounted when it ends the take-over.
+  const [mounted] = useState(takeStartedLists)
+  useEffect(mounted, [mounted])
   const [counter, setCounter] = useState(1)
   const [refreshing, setRefreshing] = useState(false)
   const qc = useQueryClient()

@@ -5,7 +5,7 @@ import { getMessage, isEnglish } from '../../../core/i18n'
 import { NativeBridge } from '../../../core/bridge'
 import { Ev, hourParam, track } from '../../../core/tracking'
 import { RoadshowCard, RoadshowCardPlaceholder, SectionHeader, TagSelect, type LiveItem } from '../cards'
-import { fetchAreaTop, fetchResearchAreas, hotKeys, type ResearchArea } from './query'
+import { hotQueries, type ResearchArea } from './query'
 import { HotPage, type SectionProps } from './logic'
 import { useRefreshOn } from './useRefresh'
 
@@ -13,8 +13,7 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6, 7]
 const NO_AREAS: ResearchArea[] = []
 
 export function TopLiveList({ counter, onContent, onSettled }: SectionProps) {
-  // Fetched once; a refresh of the screen serves them from the cache.
-  const areasQuery = useQuery({ queryKey: hotKeys.areas, queryFn: fetchResearchAreas, staleTime: Infinity })
+  const areasQuery = useQuery(hotQueries.areas())
   const areas = areasQuery.data ?? NO_AREAS
   const [chosen, setChosen] = useState<ResearchArea | null>(null)
   // As long as nothing is chosen, the first area is.
@@ -27,11 +26,7 @@ export function TopLiveList({ counter, onContent, onSettled }: SectionProps) {
     track(Ev.hotIndustryFieldShown, { enter_page: areas[0].name })
   }, [areas])
 
-  const topQuery = useQuery({
-    queryKey: hotKeys.areaTop(selected?.categoryId ?? ''),
-    queryFn: () => fetchAreaTop(selected?.categoryId ?? ''),
-    enabled: selected !== null,
-  })
+  const topQuery = useQuery({ ...hotQueries.areaTop(selected?.categoryId ?? ''), enabled: selected !== null })
   useRefreshOn(counter, () => {
     if (selected) void topQuery.refetch()
   })

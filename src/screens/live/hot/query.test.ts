@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('../../../core/net', async (original) => ({ ...(await original<typeof import('../../../core/net')>()), apiRequest: vi.fn() }))
 
 import { apiRequest } from '../../../core/net'
-import { fetchAreaTop, fetchFocusList, fetchHotTopics, fetchResearchAreas, hotKeys } from './query'
+import { fetchAreaTop, fetchFocusList, fetchHotTopics, fetchResearchAreas, hotKeys, startHotLists } from './query'
 
 const reply = vi.mocked(apiRequest)
 
@@ -74,5 +74,28 @@ describe('hot topics and areas', () => {
     expect(await fetchAreaTop('11')).toEqual([])
     reply.mockImplementation(() => Promise.reject(new Error('offline')))
     await expect(fetchAreaTop('11')).rejects.toThrow()
+  })
+})
+
+describe('start-up', () => {
+  it('asks for the first tab, the topics and the areas at once, then the first area\'s tops, under the sections\' keys', async () => {
+    const { QueryClient } = await import('@tanstack/react-query')
+    const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } })
+    reply.mockImplementation(async (opts) => {
+      const body = (opts.params ?? {}) as Record<string, unknown>
+      if (opts.url.endsWith('/hotList/queryInterestedCategories')) return { code: 0, data: [{ categoryId: 21, name: 'A' }, { categoryId: 22, name: 'B' }] }
+      if (body.rankingListType === 'FieldCategoryTop') return { code: 0, data: lives(3) }
+      return { code: 0, data: lives(5) }
+    })
+    reply.mockClear()
+    startHotLists(qc)
+    // Three at once; the tops wait for the areas.
+    expect(reply).toHaveBeenCalledTimes(3)
+    await vi.waitFor(() => expect(qc.getQueryData(hotKeys.areaTop('21'))).toHaveLength(3))
+    expect(reply).toHaveBeenCalledTimes(4)
+    expect(qc.getQueryData(hotKeys.focus('h24'))).toHaveLength(4)
+    expect(qc.getQueryData(hotKeys.topics)).toHaveLength(5)
+    expect(qc.getQueryData(hotKeys.areas)).toHaveLength(2)
+    qc.clear()
   })
 })

@@ -1,7 +1,8 @@
 // The hot lists' requests. Each reply is narrowed here; the sections only see checked records.
+import type { QueryClient } from '@tanstack/react-query'
 import { api, apiRequest, asArray, asNumber, asRecord, asString, isRecord, listOf } from '../../../core/net'
 import { readLiveItem, readTopicItem, type LiveItem, type TopicItem } from '../cards'
-import type { FocusTab } from './logic'
+import { FIRST_FOCUS_TAB, type FocusTab } from './logic'
 
 export interface ResearchArea {
   /** The area's `categoryId` as text: the tab value and the ranking parameter. */
@@ -82,4 +83,49 @@ export async function fetchAreaTop(categoryId: string): Promise<LiveItem[]> {
   )
   // A top list is a short ranking; a reply of thousands would hold the page for seconds while it draws them all.
   return ok ? listOf(asArray(data).slice(0, AREA_TOP_MAX), readLiveItem) : []
+}
+
+// When the start-up asked for the first lists (startHotLists); while the screen's first showing
+// mounts its sections, the lists fetched since then are theirs and not fetched again.
+let begunAt: number | null = null
+let mountingSince: number | null = null
+
+const refetchOnMount = (q: { state: { dataUpdatedAt: number } }) => !(mountingSince !== null && q.state.dataUpdatedAt >= mountingSince)
+
+/** Each list's query: one key, request and retry rule for the section and for the start-up. */
+export const hotQueries = {
+  /** A failure is asked once more. */
+  focus: (tab: FocusTab) => ({ queryKey: hotKeys.focus(tab), queryFn: () => fetchFocusList(tab), retry: 1, refetchOnMount }),
+  topics: () => ({ queryKey: hotKeys.topics, queryFn: fetchHotTopics, refetchOnMount }),
+  /** Fetched once; a refresh of the screen serves them from the cache. */
+  areas: () => ({ queryKey: hotKeys.areas, queryFn: fetchResearchAreas, staleTime: Infinity }),
+  areaTop: (categoryId: string) => ({ queryKey: hotKeys.areaTop(categoryId), queryFn: () => fetchAreaTop(categoryId), refetchOnMount }),
+}
+
+/**
+ * The first lists of the screen, asked for as soon as its code is in, before it is drawn: the focus
+ * list of the first tab, the hot topics and the research areas, and once the areas are in, the
+ * first area's top lives (before the section has drawn the areas). The sections find them in the
+ * cache under the same keys, on their way or arrived.
+ */
+export function startHotLists(qc: QueryClient): void {
+  begunAt = Date.now()
+  void qc.prefetchQuery(hotQueries.focus(FIRST_FOCUS_TAB))
+  void qc.prefetchQuery(hotQueries.topics())
+  qc.fetchQuery(hotQueries.areas()).then(
+    (areas) => qc.prefetchQuery(hotQueries.areaTop(areas[0].categoryId)),
+    () => {},
+  )
+}
+
+/**
+ * The screen's first showing takes the start-up's lists over: call before its sections mount, and
+ * the returned end once they have (a later showing fetches as usual).
+ */
+export function takeStartedLists(): () => void {
+  mountingSince = begunAt
+  begunAt = null
+  return () => {
+    mountingSince = null
+  }
 }
