@@ -186,8 +186,10 @@ describe('convening again', () => {
     expect(stored).toMatchObject({ meetingId: ZH.endedFull, startTime: null, duration: 90, meetingForm: 20 })
     expect(stored.members).toHaveLength(10)
     expect(stored.members[0]).toEqual({ mobile: '13900001002', userId: 30002, nickName: stored.members[0].nickName, name: stored.members[0].nickName, checked: true })
+    // The booking form may already have logged its own event: look for the pair in order.
     const events = await usageEvents(page)
-    expect(events.slice(-2)).toEqual([{ id: '922603190043', Prams: { Page: '会议已结束页面' } }, { id: '922603190238' }])
+    const at = events.findIndex((e) => e.id === '922603190043')
+    expect(events.slice(at, at + 2)).toEqual([{ id: '922603190043', Prams: { Page: '会议已结束页面' } }, { id: '922603190238' }])
     // The booking form takes it over: restart mode, the ten attendees, the old topic, start now.
     await page.locator('.BookMeeting').waitFor()
     await expect.poll(() => page.locator('.MeetingAttendRow').innerText()).toContain('10人')
