@@ -1,10 +1,11 @@
-// npx tsx bench/trace.ts [--rows N] [--step PX] [--css TEXT] [--page FILE] [--tree [--median]] [--js]
+// npx tsx bench/trace.ts [--rows N] [--step PX] [--css TEXT] [--page FILE] [--tree [--median]] [--frames] [--js]
 // npx tsx bench/trace.ts --load [--warm] [--route R] [--tasks N] [--js] [--before MS]
 // Where the time goes, on the phone profile. By default it scrolls the long topic under a trace
 // and prints the main thread's self time by event per frame; --page scrolls another page of the
 // build folder instead (e.g. the scroll floor the bench wrote), --css tries a style without a
 // rebuild, --tree prints the longest (with --median the median) frames with what they spent their
-// time on. --load traces a page load (--warm after an earlier visit) and prints its longest tasks.
+// time on, --frames the typical frames task by task. --load traces a page load (--warm after an
+// earlier visit) and prints its longest tasks.
 // --js adds the script's own time by function. --depth and --min-us trim the trees.
 // Uses the build in DIST_DIR (or the bench's: run `npm run bench` once first).
 import os from 'node:os'
@@ -106,6 +107,39 @@ function printTasks(own: TraceEvent[], n: number): void {
       if ((e.dur ?? 0) >= num('--min-us', 500) && stack.length < num('--depth', 8)) console.log(`${'  '.repeat(stack.length + 1)}${ms(e.dur)} ${e.name}`)
       stack.push(e.ts + (e.dur ?? 0))
     }
+  }
+}
+
+/**
+ * --frames: the main thread from one frame's start to the next, for the frames at the 30th, 50th
+ * and 70th percentile of busy time, task by task: what a typical frame does besides rendering.
+ */
+function printFrames(own: TraceEvent[]): void {
+  const tops: TraceEvent[] = []
+  let end = -1
+  for (const e of own) {
+    if (e.ts < end) continue
+    tops.push(e)
+    end = e.ts + (e.dur ?? 0)
+  }
+  const starts = tops.filter((e) => e.name === 'ProxyMain::BeginMainFrame').map((e) => e.ts)
+  const frames = starts.slice(0, -1).map((a, i) => {
+    const inside = tops.filter((e) => e.ts >= a && e.ts < starts[i + 1] && (e.dur ?? 0) >= 100)
+    return { busy: inside.reduce((n, e) => n + (e.dur ?? 0), 0), inside }
+  })
+  frames.sort((x, y) => x.busy - y.busy)
+  for (const q of [30, 50, 70]) {
+    const f = frames[Math.floor((frames.length * q) / 100)]
+    if (!f) continue
+    const tasks = f.inside.map((e) => {
+      const kids = own
+        .filter((k) => k !== e && k.ts >= e.ts && k.ts + (k.dur ?? 0) <= e.ts + (e.dur ?? 0) && (k.dur ?? 0) >= 300)
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+        .slice(0, 2)
+        .map((k) => `${k.name} ${ms(k.dur)}`)
+      return `${e.name} ${ms(e.dur)}${kids.length ? ` (${kids.join(', ')})` : ''}`
+    })
+    console.log(`frame at p${q}, busy ${ms(f.busy)} ms: ${tasks.join('; ')}`)
   }
 }
 
@@ -253,6 +287,7 @@ async function traceScroll(m: MeasuredPage, url: string): Promise<void> {
   for (const e of own) counts.set(e.name, (counts.get(e.name) ?? 0) + 1)
   for (const [k, v] of self) console.log(`  ${(v / frames).toFixed(2).padStart(7)}  ${((counts.get(k) ?? 0) / frames).toFixed(1).padStart(5)}x  ${k}`)
   if (has('--tree')) printTasks(own, 3)
+  if (has('--frames')) printFrames(own)
   if (has('--js')) await printProfile(m.cdp, frames)
 }
 
