@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import { cspPlugin } from './scripts/csp.mjs'
 import { moduleMap } from './scripts/module-map.mjs'
 import { routePreload } from './scripts/route-preload.mjs'
+import { firstScreen } from './scripts/first-screen.mjs'
 import { checkPage } from './scripts/check-page.mjs'
 
 // Relative asset paths: the built page must run from whatever folder hosts it.
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     moduleMap(),
     routePreload(),
+    firstScreen(),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     checkPage([cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))]),
   ],

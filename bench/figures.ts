@@ -7,6 +7,11 @@ export interface LoadRun {
   firstContentMs: number | null
   /** performance.mark('first-view'): every section of the first view drawn or settled; for a floor page its first contentful paint. */
   firstViewMs: number | null
+  /**
+   * performance.mark('drawn-view'): the live screen's own first view. The same as firstViewMs
+   * unless a returning visitor's kept first screen was shown before it.
+   */
+  drawnViewMs?: number | null
   /** Cumulative layout shift from navigation to idle, every shift counted (no input comes before idle). */
   cls: number
   fcpMs: number | null

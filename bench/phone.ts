@@ -163,6 +163,8 @@ export async function measureLoad(m: MeasuredPage, url: string, opts: LoadOption
     const fcp = mark('first-contentful-paint')
     const first = floor ? fcp : mark('first-content')
     const view = floor ? fcp : mark('first-view')
+    // The live screen's own first view; earlier than first-view only when a kept first screen stood first.
+    const drawn = floor ? fcp : mark('drawn-view') ?? view
     const b = (window as unknown as { __bench: { longTasks: Array<[number, number]>; lcp: number | null; cls: number } }).__bench
     let tbt = 0
     if (fcp !== null)
@@ -179,7 +181,7 @@ export async function measureLoad(m: MeasuredPage, url: string, opts: LoadOption
       sizes[`${kind}Gzip`] += r.encodedBodySize
       sizes[`${kind}Raw`] += r.decodedBodySize
     }
-    return { firstContentMs: first, firstViewMs: view, fcpMs: fcp, lcpMs: b.lcp, tbtMs: tbt, cls: b.cls, ...sizes }
+    return { firstContentMs: first, firstViewMs: view, drawnViewMs: drawn, fcpMs: fcp, lcpMs: b.lcp, tbtMs: tbt, cls: b.cls, ...sizes }
   }, opts.floor)
   return { ...figures, heapMB: NaN, idleMs }
 }

@@ -275,6 +275,7 @@ function summarizeRuns(runs: RunRecord[]): ScenarioResult['summary'] {
   return {
     firstContentMs: of((r) => r.load.firstContentMs),
     firstViewMs: of((r) => r.load.firstViewMs),
+    drawnViewMs: of((r) => r.load.drawnViewMs ?? r.load.firstViewMs),
     floorMs: of((r) => r.floor?.firstViewMs),
     ratio: of((r) => r.ratio),
     contentRatio: of((r) => r.contentRatio),

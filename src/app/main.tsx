@@ -7,6 +7,7 @@ import { initLanguage } from '../core/i18n'
 import { settings } from '../core/settings'
 import { installNoticePort, preloadToast } from '../ui/toast'
 import { afterFirstView } from '../ui/marks'
+import { dropFirstScreen } from '../ui/firstScreen/keep'
 import { App, beforeFirstRender } from './App'
 import { fragmentPath, matchRoute } from './router'
 import './global.css'
@@ -32,6 +33,10 @@ if (!startupCheck()) {
   if (screen) screen.begin().then(draw, draw)
   else draw()
 }
+
+// A returning visitor's kept first screen stands until the live screen has drawn its own first
+// view (or gives up waiting).
+afterFirstView(dropFirstScreen)
 
 // The in-page toast (with the kit's animation library) is not part of any first screen: it comes in
 // when the browser is idle after the first view. A toast asked for sooner loads it at once.

@@ -3,6 +3,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react'
 import { logToHost } from '../core/storage'
 import { isEnglish } from '../core/i18n'
+import { dropFirstScreen } from './firstScreen/keep'
 import './ui.css'
 
 interface State {
@@ -31,6 +32,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const where = (info.componentStack ?? '').trim().split('\n')[0]?.trim() ?? ''
     logToHost('[screen] ' + describe(error) + (where ? ' ' + where : ''))
+    dropFirstScreen()
   }
 
   private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))

@@ -12,12 +12,19 @@ const waitingForView = new Set<() => void>()
 export function markOnce(name: ScreenMark): void {
   if (name === 'first-view' && !viewed) {
     viewed = true
+    // The live screen's own first view, whatever the page showed before it (see firstScreen/).
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('drawn-view')
     // After the mark itself, so what runs now comes after it in the page's timeline too.
     queueMicrotask(() => waitingForView.forEach((fn) => fn()))
   }
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return
   if (performance.getEntriesByName(name, 'mark').length > 0) return
   performance.mark(name)
+}
+
+/** The live screen has drawn its own first view. */
+export function firstViewDrawn(): boolean {
+  return viewed
 }
 
 /** Marks the first view complete in the frame after the render that completed it. */

@@ -5,7 +5,7 @@ import { NativeBridge, NativePage } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { formatUtcTime, Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
-import { CoverImage, useFirstView } from '../../../ui'
+import { CoverImage, useFirstView, useKeepFirstScreen } from '../../../ui'
 import type { RouteProps } from '../../../ui/route'
 import { CardCover, LoadingIcon, RoadshowCardPlaceholder, SpeakerCard, coverUrl, type LiveItem } from '../cards'
 import {
@@ -53,6 +53,8 @@ export default function LiveHome(_props: RouteProps) {
     if (hasContent) requestAnimationFrame(markFirstContent)
   }, [hasContent])
   useFirstView(state.settled.adverts && state.settled.schedule && state.settled.categories && !state.latestPending)
+  // A returning visitor sees this first view at once next time, while the code starts.
+  useKeepFirstScreen()
   const belowFirstView = useSecondPass()
   // The to-do card arrives with the schedule: what stands below it is shown once the card has its
   // place. Until then the latest lives and the recommendation keep their room unseen (the

@@ -7,7 +7,7 @@ import { getMessage } from '../../../core/i18n'
 import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import type { RouteProps } from '../../../ui/route'
-import { useFirstView } from '../../../ui'
+import { useFirstView, useKeepFirstScreen } from '../../../ui'
 import { LoadingIcon, RoadshowBigCard, RoadshowCard, RoadshowCardPlaceholder, TagSelect, type LiveItem } from '../cards'
 import {
   AdvertCarousel,
@@ -119,6 +119,8 @@ export default function Recommendation(_props: RouteProps) {
   // (the stored categories show at once and move down by the card at most).
   const belowSchedule = nimbo || state.settled.schedule
   useFirstView(belowSchedule && state.settled.adverts && state.settled.categories && state.previewsAnswered)
+  // A returning visitor sees this first view at once next time, while the code starts.
+  useKeepFirstScreen()
   const showNoData = state.previewsAnswered && !state.isloadingPreviewLives && state.previewLives.length === 0
   const tabKind = selectedTab && isRecommendTab(selectedTab) ? 'recommend' : state.selectedDateType
 
