@@ -3,7 +3,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react'
 import { logToHost } from '../core/storage'
 import { isEnglish } from '../core/i18n'
-import { dropFirstScreen } from './firstScreen/keep'
+import { dropFirstScreen } from './firstScreen/drop'
 import './ui.css'
 
 interface State {

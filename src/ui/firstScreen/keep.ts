@@ -76,11 +76,6 @@ export function keepFirstScreen(): boolean {
   return true
 }
 
-/** Takes the kept picture away (the live screen is in, the route changed, or it failed). */
-export function dropFirstScreen(): void {
-  document.getElementById('first-screen')?.remove()
-}
-
 type Idle = (fn: () => void, options?: { timeout: number }) => number
 
 /**
