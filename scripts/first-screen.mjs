@@ -8,6 +8,7 @@ import path from 'node:path'
 import {
   FIRST_SCREEN_LONGEST_MS,
   FIRST_SCREEN_MAX_AGE_MS,
+  KEPT_SCREENS,
   firstScreenDigest,
   firstScreenKeyOf,
   firstScreenStoreKey,
@@ -17,7 +18,7 @@ import {
 /** The script's source. */
 export function firstScreenScript() {
   const helpers = `{ digest: ${firstScreenDigest}, keyOf: ${firstScreenKeyOf}, storeKey: ${firstScreenStoreKey} }`
-  return `(${paintFirstScreen})(window, ${helpers}, ${FIRST_SCREEN_MAX_AGE_MS}, ${FIRST_SCREEN_LONGEST_MS});\n`
+  return `(${paintFirstScreen})(window, ${helpers}, ${JSON.stringify(KEPT_SCREENS)}, ${FIRST_SCREEN_MAX_AGE_MS}, ${FIRST_SCREEN_LONGEST_MS});\n`
 }
 
 /** @returns {import('vite').Plugin} */

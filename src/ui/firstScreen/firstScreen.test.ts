@@ -49,6 +49,14 @@ describe('the early script', () => {
     ['kept in the future', () => keep({ at: Date.now() + 3600 * 1000 })],
     ['another version', () => keep({ v: 2 })],
     ['markup that is not text', () => keep({ html: { p: 1 } })],
+    [
+      'a screen that keeps none',
+      () => {
+        window.location.hash = '#/hot?authToken=demo'
+        const key = firstScreenKeyOf(window.location.hash, JSON.stringify('zh'), USER, firstScreenDigest)
+        localStorage.setItem(firstScreenStoreKey('/hot'), JSON.stringify({ v: 1, at: Date.now(), key, css: [], html: '<p>x</p>' }))
+      },
+    ],
     ['a record that is not JSON', () => localStorage.setItem(firstScreenStoreKey('/liveHome'), '{"v":1,')],
   ])('%s: draws nothing', (_, arrange) => {
     arrange()

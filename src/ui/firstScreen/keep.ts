@@ -4,7 +4,7 @@
 import { useEffect } from 'react'
 import { storage } from '../../core/storage'
 import { afterFirstView, firstViewDrawn } from '../marks'
-import { firstScreenDigest, firstScreenKeyOf, firstScreenStoreKey } from './paint'
+import { KEPT_SCREENS, firstScreenDigest, firstScreenKeyOf, firstScreenStoreKey } from './paint'
 
 /** A screen whose markup is larger than this is not kept: reading it back would cost more than it saves. */
 export const FIRST_SCREEN_MAX_CHARS = 200_000
@@ -58,7 +58,7 @@ function rawItem(key: string): string | null {
  */
 export function keepFirstScreen(): boolean {
   const path = pathOf(startHash)
-  if (!path || !firstViewDrawn() || pathOf(location.hash).toLowerCase() !== path.toLowerCase()) return false
+  if (!KEPT_SCREENS.includes(path.toLowerCase()) || !firstViewDrawn() || pathOf(location.hash).toLowerCase() !== path.toLowerCase()) return false
   if (document.getElementById('first-screen') || window.scrollX !== 0 || window.scrollY !== 0) return false
   const root = document.getElementById('root')
   if (!root) return false

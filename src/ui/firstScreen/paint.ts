@@ -3,6 +3,9 @@
 // scripts/first-screen.mjs), so each is self-contained: no imports, nothing from this module's
 // scope, no syntax beyond the build's target. Anything unexpected draws nothing.
 
+/** The screens that keep their first view (lower-cased route paths): the early script reads no other. */
+export const KEPT_SCREENS = ['/livehome', '/recommendation']
+
 /** Where a screen's last first view is kept: one entry per route, by its lower-cased path. */
 export function firstScreenStoreKey(path: string): string {
   return 'firstScreen:' + path.toLowerCase()
@@ -54,12 +57,13 @@ export const FIRST_SCREEN_LONGEST_MS = 8000
  * and user: its markup (cleaned of anything active) in a cover beside #root, its stylesheets
  * asked for as render-blocking. The framework takes the cover away once its own first view is in.
  */
-export function paintFirstScreen(win: Window, h: FirstScreenHelpers, maxAgeMs: number, longestMs: number): void {
+export function paintFirstScreen(win: Window, h: FirstScreenHelpers, screens: string[], maxAgeMs: number, longestMs: number): void {
   try {
     const doc = win.document
     const store = win.localStorage
     const hash = win.location.hash
     const path = hash.replace(/^#/, '').split('?')[0]
+    if (screens.indexOf(path.toLowerCase()) < 0) return
     const raw = store.getItem(h.storeKey(path))
     if (!raw) return
     const kept = JSON.parse(raw)

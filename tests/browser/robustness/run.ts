@@ -377,7 +377,9 @@ export async function baselineOf(h: Harness, target: RouteTarget): Promise<Basel
   }
   try {
     await drive(h, cp)
-    const local = await storeOf(cp.page, 'local')
+    // A kept picture of the screen is left out of the seeds: every case starts as a first visit
+    // (the store cases give the kept record its damaged forms).
+    const local = Object.fromEntries(Object.entries(await storeOf(cp.page, 'local')).filter(([k]) => !k.startsWith('firstScreen:')))
     const session = await storeOf(cp.page, 'session')
     for (const p of target.paths) {
       if (!p.trigger || h.requests(p.path).length > 0) continue

@@ -393,6 +393,7 @@ export const targets: RouteTarget[] = [
       'queryActivityListData',
       'categoriesTagItemListData',
       'isAcceptRecommend',
+      'firstScreen:/livehome',
     ],
     sessionKeys: [...foundationSessionKeys, 'loginType'],
     alive: { tap: '.LiveHome-search', host: { method: 'openNativePage', arg: { page: 1 } } },
@@ -463,7 +464,7 @@ export const targets: RouteTarget[] = [
     ],
     hostMethods: ['getSession', 'setTitleBGColor', 'getDeviceInfo', 'userActionNew', 'openNativePage', 'joinMeeting', 'clickBannertoEnableSlide', 'outputLog', 'nativeToast', 'joinLive'],
     hostTriggers: { joinLive: tapBanner, joinMeeting: tapFirstTodo },
-    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'getNimboadvertData', 'categoriesTagItemsListData'],
+    keys: [...foundationKeys, 'deviceInfo', 'isNimbo', 'getNimboadvertData', 'categoriesTagItemsListData', 'firstScreen:/recommendation'],
     // The banners are chosen by the stored environment as it stands.
     screenReads: ['site'],
     sessionKeys: [...foundationSessionKeys, 'loginType'],

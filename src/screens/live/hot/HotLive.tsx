@@ -30,11 +30,16 @@ export function HotLive() {
     marked.current = true
     performance.mark('first-content')
   }, [])
-  // The first view: each of the three sections has its content or its answer.
+  // The first view: the focus lives and the hot topics have their content or their answer, and so
+  // have the area tops unless the two above already fill the view (the tops then start below it).
   const settled = useRef(new Set<string>())
   const onSettled = useCallback((section: string) => {
-    settled.current.add(section)
-    if (settled.current.size === 3) requestAnimationFrame(() => markOnce('first-view'))
+    const done = settled.current.add(section)
+    if (!done.has('focus') || !done.has('topics')) return
+    requestAnimationFrame(() => {
+      const tops = list.current?.querySelector('.TopLiveList')
+      if (done.has('tops') || (tops && tops.getBoundingClientRect().top >= window.innerHeight)) markOnce('first-view')
+    })
   }, [])
 
   const refresh = useCallback(() => setCounter((c) => c + 1), [])

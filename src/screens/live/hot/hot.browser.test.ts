@@ -38,6 +38,43 @@ async function tapTab(page: Page, section: string, label: string) {
   await page.locator(`${section} .TagSelectItem`, { hasText: label }).first().click()
 }
 
+describe('the first view', () => {
+  const viewMarked = (page: Page) => page.evaluate(() => performance.getEntriesByName('first-view').length > 0)
+  /** Holds the areas (and so the area tops) until the returned release. */
+  const holdAreas = () => {
+    let release!: () => void
+    h.override({ path: AREAS, until: new Promise<void>((r) => (release = r)) })
+    return release
+  }
+
+  it('is complete once the focus lives and the topics are in when the area tops start below the view', async () => {
+    const release = holdAreas()
+    const page = await openHot()
+    await poll(() => viewMarked(page)).toBe(true)
+    expect(await page.locator('.TopLiveList').evaluate((el) => el.getBoundingClientRect().top >= window.innerHeight)).toBe(true)
+    expect(await page.locator(AREA_CARD).count()).toBe(0)
+    release()
+    await page.waitForSelector(AREA_CARD)
+  })
+
+  it('waits for the area tops when they stand in the view (no topics above them)', async () => {
+    h.override({ path: TOPICS, body: { code: 0, data: [] } })
+    const release = holdAreas()
+    const page = await openHot()
+    // The focus lives are drawn and the topics have answered (their section is gone); the tops, in view, have not.
+    await page.waitForFunction(
+      ([focus]) => !!document.querySelector(focus) && !document.querySelector('.HotDiscussionList') && !!document.querySelector('.TopLiveList .RoadshowCardPlaceholder'),
+      [FOCUS_CARD] as const,
+    )
+    // The frames in which the screen would have marked it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await viewMarked(page)).toBe(false)
+    release()
+    await poll(() => viewMarked(page)).toBe(true)
+    await page.waitForSelector(AREA_CARD)
+  })
+})
+
 describe('first display', () => {
   it.each([
     { lang: undefined, focusTitle: '焦点会议', firstArea: '新能源', tab: '24小时', shot: 'hot-zh' },
