@@ -3,8 +3,7 @@
 // src/ui/firstScreen/). It is made from the same functions the client keeps the screen with, so
 // the two sides cannot disagree on where it is kept or what it was kept for. A file, not inline:
 // the page's policy allows no inline script.
-import { createHash } from 'node:crypto'
-import path from 'node:path'
+import { pageScript } from './page-script.mjs'
 import {
   FIRST_SCREEN_LONGEST_MS,
   FIRST_SCREEN_MAX_AGE_MS,
@@ -23,32 +22,11 @@ export function firstScreenScript() {
 
 /** @returns {import('vite').Plugin} */
 export function firstScreen() {
-  let base = './'
-  let pending = null
-  return {
+  return pageScript({
     name: 'first-screen',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (path.basename(ctx.filename) !== 'index.html') return html
-        const source = firstScreenScript()
-        const fileName = `assets/first-screen-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
-        pending = { fileName, source }
-        // In the head, so its stylesheets can still hold the first paint; after the charset.
-        const tag = `<script src="${base}${fileName}"></script>`
-        return html.replace(/<\/head>/i, (m) => `  ${tag}\n  ${m}`)
-      },
-    },
-    generateBundle: {
-      order: 'post',
-      handler() {
-        if (pending) this.emitFile({ type: 'asset', fileName: pending.fileName, source: pending.source })
-        pending = null
-      },
-    },
-  }
+    prefix: 'first-screen',
+    source: () => firstScreenScript(),
+    // In the head, so its stylesheets can still hold the first paint.
+    place: (html, tag) => html.replace(/<\/head>/i, (m) => `  ${tag}\n  ${m}`),
+  })
 }

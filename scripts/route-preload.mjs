@@ -3,9 +3,9 @@
 // page's policy allows no inline script) matches the address fragment against the route table
 // (the router's rules: in order, segments without case, ":name" any non-empty segment) and
 // preloads that screen's chunks and styles.
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
+import { pageScript } from './page-script.mjs'
 
 /** Every route of src/app/routes.ts in table order, with its screen module (null for an empty page). */
 export function routeTable(routesSrc) {
@@ -28,64 +28,45 @@ export function preloadScript(table) {
 
 /** @returns {import('vite').Plugin} */
 export function routePreload() {
-  let root = process.cwd()
-  let base = './'
-  /** The script of this build, written out once the page is done. */
-  let pending = null
-  return {
+  return pageScript({
     name: 'route-preload',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        // Only the client's page has routes; any other page of a build is left as it is.
-        if (!bundle || path.basename(ctx.filename) !== 'index.html') return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = ctx.chunk ?? chunks.find((c) => c.isEntry)
-        if (!entry) return html
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        // What index.html loads already.
-        const have = new Set([entry.fileName, ...entry.imports])
-        for (const f of entry.imports) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) have.add(css)
-        for (const css of entry.viteMetadata?.importedCss ?? []) have.add(css)
+    prefix: 'route-preload',
+    source(ctx, { base, root }) {
+      const bundle = ctx.bundle
+      if (!bundle) return null
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const entry = ctx.chunk ?? chunks.find((c) => c.isEntry)
+      if (!entry) return null
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      // What index.html loads already.
+      const have = new Set([entry.fileName, ...entry.imports])
+      for (const f of entry.imports) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) have.add(css)
+      for (const css of entry.viteMetadata?.importedCss ?? []) have.add(css)
 
-        const facadeOf = (mod) => {
-          const candidates = [mod + '.tsx', mod + '.ts', mod + '/index.tsx', mod + '/index.ts'].map((m) => path.join(root, m))
-          return chunks.find((c) => c.facadeModuleId && candidates.includes(c.facadeModuleId))
+      const facadeOf = (mod) => {
+        const candidates = [mod + '.tsx', mod + '.ts', mod + '/index.tsx', mod + '/index.ts'].map((m) => path.join(root, m))
+        return chunks.find((c) => c.facadeModuleId && candidates.includes(c.facadeModuleId))
+      }
+      const table = routeTable(readFileSync(path.join(root, 'src/app/routes.ts'), 'utf8')).map((r) => {
+        const files = []
+        const seen = new Set()
+        const walk = (c) => {
+          if (!c || seen.has(c.fileName)) return
+          seen.add(c.fileName)
+          if (!have.has(c.fileName)) files.push(c.fileName)
+          for (const css of c.viteMetadata?.importedCss ?? []) if (!have.has(css) && !files.includes(css)) files.push(css)
+          for (const i of c.imports) walk(byFile.get(i))
         }
-        const table = routeTable(readFileSync(path.join(root, 'src/app/routes.ts'), 'utf8')).map((r) => {
-          const files = []
-          const seen = new Set()
-          const walk = (c) => {
-            if (!c || seen.has(c.fileName)) return
-            seen.add(c.fileName)
-            if (!have.has(c.fileName)) files.push(c.fileName)
-            for (const css of c.viteMetadata?.importedCss ?? []) if (!have.has(css) && !files.includes(css)) files.push(css)
-            for (const i of c.imports) walk(byFile.get(i))
-          }
-          if (r.module) walk(facadeOf(r.module))
-          return [r.path, files.map((f) => base + f)]
-        })
-        const source = preloadScript(table)
-        const fileName = `assets/route-preload-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
-        pending = { fileName, source }
-        // First in the head: it is fetched beside the entry and runs as soon as it is in.
-        const tag = `<script async src="${base}${fileName}"></script>`
-        const charset = /<meta\s+charset[^>]*>/i
-        return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${tag}`) : html.replace(/<head[^>]*>/i, (m) => `${m}\n    ${tag}`)
-      },
+        if (r.module) walk(facadeOf(r.module))
+        return [r.path, files.map((f) => base + f)]
+      })
+      return preloadScript(table)
     },
-    generateBundle: {
-      order: 'post',
-      handler() {
-        if (pending) this.emitFile({ type: 'asset', fileName: pending.fileName, source: pending.source })
-        pending = null
-      },
+    // First in the head: it is fetched beside the entry and runs as soon as it is in.
+    attributes: ' async',
+    place(html, tag) {
+      const charset = /<meta\s+charset[^>]*>/i
+      return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${tag}`) : html.replace(/<head[^>]*>/i, (m) => `${m}\n    ${tag}`)
     },
-  }
+  })
 }
