@@ -46,7 +46,7 @@ export function hostHasMethod(name: string): boolean {
 }
 
 // Console copies of the arguments, and the bridge check's report, never carry credentials.
-const SECRET_KEY = /token|psw|password|secret|sign$|signature|session/i
+const SECRET_KEY = /token|psw|pwd|password|secret|sign$|signature|session/i
 
 /** True for a field or parameter name that holds a credential (a token, a session, a signature, ...). */
 export function isSecretName(name: string): boolean {
@@ -55,8 +55,8 @@ export function isSecretName(name: string): boolean {
 
 // A credential inside a text: an address parameter name=value, or a "name": value pair of text
 // that is not JSON.
-const SECRET_PARAM = /([?&;]\s*[\w.-]*(?:token|psw|password|secret|sign|session)[\w.-]*=)[^&#\s"']*/gi
-const SECRET_PAIR = /("[^"]*(?:token|psw|password|secret|sign|session)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+const SECRET_PARAM = /([?&;]\s*[\w.-]*(?:token|psw|pwd|password|secret|sign|session)[\w.-]*=)[^&#\s"']*/gi
+const SECRET_PAIR = /("[^"]*(?:token|psw|pwd|password|secret|sign|session)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
 /**
  * A copy of the value with every credential shown as "***": fields named for one, and address

@@ -3,7 +3,7 @@
 import { setHostLogSink } from '../storage'
 import { NativeBridge } from './NativeBridge'
 
-export { getHost, hostHasMethod, topWindow, isFramed, type HostReply, type HostCallback } from './host'
+export { getHost, hostHasMethod, topWindow, isFramed, redact, type HostReply, type HostCallback } from './host'
 export {
   NativeBridge,
   sessionCallbackName,

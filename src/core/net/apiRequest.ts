@@ -3,7 +3,7 @@
 import { env } from './env'
 import { settings } from '../settings'
 import { Key, getQueryParam, storage } from '../storage'
-import { NativeBridge } from '../bridge'
+import { NativeBridge, redact } from '../bridge'
 import { getMessage } from '../i18n'
 import { notice } from '../notice'
 import { asRecord, asString, isRecord } from './read'
@@ -139,16 +139,6 @@ export function prepareRequest(opts: ApiRequestOptions, step: SessionStep): Prep
   return { method, headers, body }
 }
 
-// Tokens and password digests never reach the console.
-const SECRET_KEY = /token|password|pwd|secret/i
-
-function redacted(params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
-  if (!params) return params
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(params)) out[k] = SECRET_KEY.test(k) ? '***' : v
-  return out
-}
-
 function isQuiet(url: string): boolean {
   return QUIET_PATHS.some((p) => url.indexOf(p) > 0)
 }
@@ -225,7 +215,8 @@ function send<T>(opts: ApiRequestOptions, step: SessionStep): Promise<ResponseEn
             }
             settled = true
             clearTimeout(timer)
-            if (settings.requestLogging) console.log(opts.url, redacted(opts.params), decoded)
+            // Tokens, password digests and signatures never reach the console.
+            if (settings.requestLogging) console.log(opts.url, redact(opts.params), decoded)
             resolve(decoded as ResponseEnvelope<T>)
           },
           (e: unknown) => fail(new ApiError('network', e instanceof Error ? e.message : String(e))),
