@@ -102,8 +102,9 @@ describe('calling protocol', () => {
   })
 
   it('masks credentials in records, in address parameters and in text that is not JSON', () => {
-    expect(redact({ visaToken: 'T1', visaLoginUserID: 'U1', deep: { a: { b: { c: { d: { e: 1 } } } } }, list: [{ sign: 'S1' }], url: 'https://a.example/x?id=2&authToken=T2#f' })).toEqual({
+    expect(redact({ visaToken: 'T1', pwd: 'P1', visaLoginUserID: 'U1', deep: { a: { b: { c: { d: { e: 1 } } } } }, list: [{ sign: 'S1' }], url: 'https://a.example/x?id=2&authToken=T2#f' })).toEqual({
       visaToken: '***',
+      pwd: '***',
       visaLoginUserID: 'U1',
       deep: { a: { b: { c: { d: '…' } } } },
       list: [{ sign: '***' }],
