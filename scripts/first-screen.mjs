@@ -8,6 +8,7 @@ import {
   FIRST_SCREEN_LONGEST_MS,
   FIRST_SCREEN_MAX_AGE_MS,
   KEPT_SCREENS,
+  firstScreenBuildOf,
   firstScreenDigest,
   firstScreenKeyOf,
   firstScreenStoreKey,
@@ -16,7 +17,7 @@ import {
 
 /** The script's source. */
 export function firstScreenScript() {
-  const helpers = `{ digest: ${firstScreenDigest}, keyOf: ${firstScreenKeyOf}, storeKey: ${firstScreenStoreKey} }`
+  const helpers = `{ digest: ${firstScreenDigest}, keyOf: ${firstScreenKeyOf}, storeKey: ${firstScreenStoreKey}, buildOf: ${firstScreenBuildOf} }`
   return `(${paintFirstScreen})(window, ${helpers}, ${JSON.stringify(KEPT_SCREENS)}, ${FIRST_SCREEN_MAX_AGE_MS}, ${FIRST_SCREEN_LONGEST_MS});\n`
 }
 

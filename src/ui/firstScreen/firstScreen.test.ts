@@ -2,14 +2,15 @@
 // draws), and the early script's rules for drawing it (only for this address, language and user).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { firstScreenScript } from '../../../scripts/first-screen.mjs'
-import { FIRST_SCREEN_LONGEST_MS, firstScreenDigest, firstScreenKeyOf, firstScreenStoreKey } from './paint'
+import { FIRST_SCREEN_LONGEST_MS, firstScreenBuildOf, firstScreenDigest, firstScreenKeyOf, firstScreenStoreKey } from './paint'
 
 const HASH = '#/liveHome?authToken=demo'
 const USER = JSON.stringify({ id: 10001, authToken: 'demo', name: '张明' })
 
 function keep(record: Record<string, unknown> = {}, hash = HASH): void {
   const key = firstScreenKeyOf(hash, JSON.stringify('zh'), USER, firstScreenDigest)
-  localStorage.setItem(firstScreenStoreKey('/liveHome'), JSON.stringify({ v: 1, at: Date.now(), key, css: [], html: '<p class="kept">上次的首页</p>', ...record }))
+  const build = firstScreenBuildOf(document, firstScreenDigest)
+  localStorage.setItem(firstScreenStoreKey('/liveHome'), JSON.stringify({ v: 1, at: Date.now(), key, build, css: [], html: '<p class="kept">上次的首页</p>', ...record }))
 }
 
 /** The built script, run as the page would run it: on its own, with nothing from this module. */
@@ -23,6 +24,7 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>'
 })
 afterEach(() => {
+  document.head.querySelectorAll('script').forEach((el) => el.remove())
   localStorage.clear()
   document.body.innerHTML = ''
   window.location.hash = ''
@@ -45,6 +47,15 @@ describe('the early script', () => {
     ['another stored language', () => (keep(), localStorage.setItem('lang', JSON.stringify('en')))],
     ['another stored user', () => (keep(), localStorage.setItem('userInfo', JSON.stringify({ id: 10002, authToken: 'demo' })))],
     ['the same user with another token', () => (keep(), localStorage.setItem('userInfo', JSON.stringify({ id: 10001, authToken: 'renewed' })))],
+    [
+      'kept by another build',
+      () => {
+        keep()
+        const script = document.createElement('script')
+        script.setAttribute('src', './assets/index-newbuild.js')
+        document.head.appendChild(script)
+      },
+    ],
     ['kept more than two days ago', () => keep({ at: Date.now() - 49 * 3600 * 1000 })],
     ['kept in the future', () => keep({ at: Date.now() + 3600 * 1000 })],
     ['another version', () => keep({ v: 2 })],

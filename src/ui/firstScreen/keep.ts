@@ -4,7 +4,7 @@
 import { useEffect } from 'react'
 import { storage } from '../../core/storage'
 import { afterFirstView, firstViewDrawn } from '../marks'
-import { KEPT_SCREENS, firstScreenDigest, firstScreenKeyOf, firstScreenStoreKey } from './paint'
+import { KEPT_SCREENS, firstScreenBuildOf, firstScreenDigest, firstScreenKeyOf, firstScreenStoreKey } from './paint'
 
 /** A screen whose markup is larger than this is not kept: reading it back would cost more than it saves. */
 export const FIRST_SCREEN_MAX_CHARS = 200_000
@@ -72,7 +72,8 @@ export function keepFirstScreen(): boolean {
   if (basis.lang !== lang || basis.user !== user) return false
   const css = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (l) => l.href).filter(Boolean)
   const key = firstScreenKeyOf(startHash, lang, user, firstScreenDigest)
-  storage.setItem(firstScreenStoreKey(path), { v: 1, at: Date.now(), key, css, html })
+  const build = firstScreenBuildOf(document, firstScreenDigest)
+  storage.setItem(firstScreenStoreKey(path), { v: 1, at: Date.now(), key, build, css, html })
   return true
 }
 

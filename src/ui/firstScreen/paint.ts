@@ -41,10 +41,26 @@ export function firstScreenKeyOf(hash: string, lang: string | null, user: string
   return digest(hash + '\n' + String(lang) + '\n' + who)
 }
 
+/**
+ * Which build drew the page: its script addresses, hashed by content. A kept screen of another
+ * build names stylesheets that may be gone and markup its styles no longer fit.
+ */
+export function firstScreenBuildOf(doc: Document, digest: (text: string) => string): string {
+  const srcs: string[] = []
+  const scripts = doc.querySelectorAll('script[src]')
+  for (let i = 0; i < scripts.length; i++) {
+    // The build's own files only: a script a page adds later (the WeChat SDK) is not the build.
+    const src = scripts[i].getAttribute('src') || ''
+    if (/(^|\/)assets\/[^/]+\.js$/.test(src)) srcs.push(src)
+  }
+  return digest(srcs.join('\n'))
+}
+
 export interface FirstScreenHelpers {
   digest: (text: string) => string
   keyOf: typeof firstScreenKeyOf
   storeKey: typeof firstScreenStoreKey
+  buildOf: typeof firstScreenBuildOf
 }
 
 /** A kept screen is shown only this long after it was kept. */
@@ -53,8 +69,8 @@ export const FIRST_SCREEN_MAX_AGE_MS = 48 * 3600 * 1000
 export const FIRST_SCREEN_LONGEST_MS = 8000
 
 /**
- * Draws the kept screen of this address over the page, if there is one for this address, language
- * and user: its markup (cleaned of anything active) in a cover beside #root, its stylesheets
+ * Draws the kept screen of this address over the page, if there is one for this address, language,
+ * user and build: its markup (cleaned of anything active) in a cover beside #root, its stylesheets
  * asked for as render-blocking. The framework takes the cover away once its own first view is in.
  */
 export function paintFirstScreen(win: Window, h: FirstScreenHelpers, screens: string[], maxAgeMs: number, longestMs: number): void {
@@ -71,6 +87,7 @@ export function paintFirstScreen(win: Window, h: FirstScreenHelpers, screens: st
     const now = Date.now()
     if (now - kept.at > maxAgeMs || kept.at > now + 60000) return
     if (kept.key !== h.keyOf(hash, store.getItem('lang'), store.getItem('userInfo'), h.digest)) return
+    if (kept.build !== h.buildOf(doc, h.digest)) return
 
     // Inert parsing, then nothing active is kept: no scripts, frames, forms or styles of its own,
     // no event attributes, no script addresses.
