@@ -11,7 +11,9 @@ import './toast.css'
 import './busyToast.css'
 
 /** The mask's fade (busyToast.css); the indicator leaves the page once it has faded out. */
-export const BUSY_FADE_MS = 375
+const BUSY_FADE_MS = 375
+/** In case the fade never ends (a page that runs no animations), the indicator leaves after this. */
+const LEAVE_LATEST_MS = BUSY_FADE_MS + 200
 /** The kit takes a move as a scroll once it has gone this far. */
 const MIN_DISTANCE = 10
 
@@ -101,9 +103,12 @@ export function hideBusyToast(atOnce = false): void {
   current = null
   if (s) {
     lock(false)
-    s.box.firstElementChild?.classList.add('is-leaving')
+    const mask = s.box.firstElementChild as HTMLElement
+    mask.classList.add('is-leaving')
     leaving.add(s)
-    s.timer = setTimeout(() => remove(s), BUSY_FADE_MS)
+    // The fade's own end, which runs on the page's frames and not on its timers.
+    mask.addEventListener('animationend', (e) => e.target === mask && remove(s))
+    s.timer = setTimeout(() => remove(s), LEAVE_LATEST_MS)
   }
   if (atOnce) leaving.forEach(remove)
 }
