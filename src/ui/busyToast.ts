@@ -1,14 +1,8 @@
 // The busy indicator drawn without the kit's code: the kit's loading toast (its mask, spinner and
-// text) drawn from its markup on the kit's own styles, so the first request of a first screen can show it
-// without fetching the kit's toast and the animation library behind it. It looks, moves and
-// holds taps as the kit's does; message toasts stay with the kit.
-import 'antd-mobile/es/components/mask/mask.css'
-import 'antd-mobile/es/components/auto-center/auto-center.css'
-import 'antd-mobile/es/components/spin-loading/spin-loading.css'
-// After the spinner's own styles: the toast's spinner is the larger one.
-import 'antd-mobile/es/components/toast/toast.css'
-import './toast.css'
-import './busyToast.css'
+// text) drawn from its markup on the kit's own styles, so the first request of a first screen can
+// show it without fetching the kit's toast and the animation library behind it. It looks, moves
+// and holds taps as the kit's does; message toasts stay with the kit. Its styles come with the
+// page's own (toast.ts), so this chunk is one file.
 
 /** The mask's fade (busyToast.css); the indicator leaves the page once it has faded out. */
 const BUSY_FADE_MS = 375

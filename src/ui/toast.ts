@@ -5,6 +5,14 @@ import type { Toast as KitToast } from 'antd-mobile'
 import { getMessage } from '../core/i18n'
 import { NativeBridge } from '../core/bridge'
 import { setNoticePort } from '../core/notice'
+// The busy indicator's styles (busyToast.ts), with the page's: a few rules, and its code loads as one file.
+import 'antd-mobile/es/components/mask/mask.css'
+import 'antd-mobile/es/components/auto-center/auto-center.css'
+import 'antd-mobile/es/components/spin-loading/spin-loading.css'
+// After the spinner's own styles: the toast's spinner is the larger one.
+import 'antd-mobile/es/components/toast/toast.css'
+import './toast.css'
+import './busyToast.css'
 
 // The kit's toast brings the kit's animation library, which no first screen needs: it loads
 // apart (preloadToast, once the page is idle), and calls made before it is in wait, in order.
