@@ -137,6 +137,39 @@ describe('loading', () => {
     expect(onClose).toHaveBeenCalledTimes(1)
   })
 
+  it('holds the page while it shows: its mask takes taps and the page does not scroll', async () => {
+    await act(async () => loading.show())
+    const mask = document.querySelector('.adm-toast-mask') as HTMLElement
+    expect(mask.style.pointerEvents).toBe('auto')
+    expect(document.body.classList.contains('adm-overflow-hidden')).toBe(true)
+    await act(async () => loading.hide())
+    expect(document.body.classList.contains('adm-overflow-hidden')).toBe(false)
+    // It fades out before it goes, holding taps meanwhile.
+    expect(document.querySelector('.adm-toast-mask')).not.toBeNull()
+    await advance(1000)
+    expect(document.querySelector('.adm-toast-mask')).toBeNull()
+  })
+
+  it('gives way to a message at once, and takes the place of one', async () => {
+    act(() => loading.show())
+    act(() => showToast('refused', undefined, 3))
+    await advance(100)
+    expect(document.querySelectorAll('.adm-toast-mask')).toHaveLength(1)
+    expect(toastText()).toBe('refused')
+    // Still shown as far as the flag goes: a second show changes nothing.
+    act(() => loading.show())
+    await advance(100)
+    expect(toastText()).toBe('refused')
+    act(() => loading.hide())
+    const onClose = vi.fn()
+    act(() => showToast('saved', onClose, 3))
+    await advance(100)
+    act(() => loading.show())
+    expect(onClose).toHaveBeenCalledTimes(1)
+    await advance(1000)
+    expect(toastText()).toBe('加载中...')
+  })
+
   it('hideIfShown leaves a message alone once the indicator is gone', async () => {
     act(() => loading.show())
     act(() => loading.hideIfShown())

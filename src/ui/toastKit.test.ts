@@ -33,9 +33,37 @@ describe('toast kit loading', () => {
     loading.show()
     expect(calls).toEqual([])
     await preloadToast()
-    expect(calls).toEqual([['show', 'saved'], ['show', '加载中...']])
+    // The busy indicator took the message's place: the kit's toast is closed behind it.
+    expect(calls).toEqual([['show', 'saved'], ['clear']])
+    showToast('again')
+    expect(calls.at(-1)).toEqual(['show', 'again'])
     loading.hide()
     expect(calls.at(-1)).toEqual(['clear'])
+  })
+
+  it('shows and hides the busy indicator without loading the kit', async () => {
+    localStorage.setItem('lang', '"zh"')
+    const { loading, loaded } = await freshToast()
+    loading.show()
+    await vi.waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe('加载中...'))
+    loading.hide()
+    loading.show()
+    loading.hide()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loaded).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'hidden', after: (t: Awaited<ReturnType<typeof freshToast>>) => t.loading.hide(), shown: null },
+    { name: 'replaced by a message', after: (t: Awaited<ReturnType<typeof freshToast>>) => t.showToast('refused'), shown: 'refused' },
+  ])('draws no busy indicator that was $name before its code came in', async ({ after, shown }) => {
+    localStorage.setItem('lang', '"zh"')
+    const t = await freshToast()
+    t.loading.show()
+    after(t)
+    await t.preloadToast()
+    expect(document.querySelector('.BusyToast .adm-toast-mask:not(.is-leaving)')).toBeNull()
+    expect(t.calls.at(-1)).toEqual(shown === null ? undefined : ['show', shown])
   })
 
   it('does not load the kit to close a toast that was never shown', async () => {

@@ -1,4 +1,12 @@
-export { prepareSession, usePrepareSession, DEVICE_INFO_ERROR_TEXT, LANGUAGE_RELOAD_DELAY_MS } from './prepareSession'
+export {
+  prepareSession,
+  usePrepareSession,
+  beginSession,
+  openSession,
+  DEVICE_INFO_ERROR_TEXT,
+  LANGUAGE_RELOAD_DELAY_MS,
+} from './prepareSession'
+export { makeHeadStart, UNTAKEN_MS, type Begun, type HeadStart } from './headStart'
 export type { StopSession } from './prepareSession'
 export {
   enterMeeting,

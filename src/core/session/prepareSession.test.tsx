@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from '@testing-library/react'
-import { prepareSession, usePrepareSession, DEVICE_INFO_ERROR_TEXT } from './prepareSession'
+import { beginSession, openSession, prepareSession, usePrepareSession, DEVICE_INFO_ERROR_TEXT } from './prepareSession'
+import { UNTAKEN_MS } from './headStart'
 import { pageControl } from '../storage'
 import { getMessage } from '../i18n'
 
@@ -269,5 +270,80 @@ describe('usePrepareSession', () => {
     render(<Screen onReady={second} />)
     host.answerDevice({ code: 0, data: device('zh') })
     expect(second).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a session begun before the first draw', () => {
+  const opening0 = () => {}
+
+  /** A host that records its calls in order with the screen's own report. */
+  function setUp() {
+    localStorage.setItem('userInfo', JSON.stringify(demoUser))
+    const host = fakeHost()
+    openAt('authToken=demo')
+    const order: string[] = []
+    host.getDeviceInfo.mockImplementation(() => order.push('getDeviceInfo'))
+    const opening = vi.fn(() => order.push('opening'))
+    return { host, order, opening }
+  }
+
+  it('runs the opening and the step once; the screen that takes it over goes on when it is done', async () => {
+    const { host, order, opening } = setUp()
+    beginSession(opening)
+    expect(order).toEqual(['opening', 'getDeviceInfo', 'getDeviceInfo'])
+    const go = vi.fn()
+    openSession(opening, go)
+    expect(order).toHaveLength(3)
+    expect(go).not.toHaveBeenCalled()
+    host.answerDevice({ code: 0, data: device('zh') })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(opening).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on at once when the step was done before the screen came', async () => {
+    const { host, opening } = setUp()
+    beginSession(opening)
+    host.answerDevice({ code: 0, data: device('zh') })
+    const go = vi.fn()
+    openSession(opening, go)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops with the screen: a screen left before the step is done never goes on', async () => {
+    const { host, opening } = setUp()
+    beginSession(opening)
+    const go = vi.fn()
+    openSession(opening, go)()
+    host.answerDevice({ code: 0, data: device('zh') })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'another screen opens', take: (go: () => void) => openSession(() => {}, go), calls: 4 },
+    { name: 'the screen comes later than any first draw', take: (go: () => void) => (vi.advanceTimersByTime(UNTAKEN_MS), openSession(opening0, go)), calls: 4 },
+  ])('is nobody\'s when $name: that screen opens its own, and the begun one is stopped', ({ take, calls }) => {
+    const { host, order } = setUp()
+    order.length = 0
+    beginSession(opening0)
+    const go = vi.fn()
+    take(go)
+    expect(order.filter((c) => c === 'getDeviceInfo')).toHaveLength(calls)
+    host.answerDevice({ code: 0, data: device('zh') })
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
+  it('a screen shown later than the first opens its own step', () => {
+    const { host, opening } = setUp()
+    beginSession(opening)
+    openSession(opening, vi.fn())
+    host.answerDevice({ code: 0, data: device('zh') })
+    const again = vi.fn()
+    openSession(opening, again)
+    expect(opening).toHaveBeenCalledTimes(2)
+    host.answerDevice({ code: 0, data: device('zh') })
+    expect(again).toHaveBeenCalledTimes(1)
   })
 })

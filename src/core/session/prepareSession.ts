@@ -5,6 +5,7 @@ import { api, apiRequest, asNumber, asRecord, asString, isRecord, serverErrorTex
 import { Key, getQueryParam, pageControl, storage } from '../storage'
 import { hostLanguageReload } from '../i18n'
 import { notice } from '../notice'
+import { makeHeadStart } from './headStart'
 
 /** Shown when the host gives no usable device record. */
 export const DEVICE_INFO_ERROR_TEXT = '获取设备信息异常'
@@ -106,9 +107,43 @@ export function prepareSession(continuation: () => void): StopSession {
   return () => (stopped = true)
 }
 
+// A screen's opening (what it reports on being shown) and its session step, begun before the
+// screen is drawn (a screen module's `start`, which start-up runs for the route the page opens on),
+// so the host's answers and the user request come in while the first draw is made. The screen
+// takes it over when it is shown: the same opening, run once, and its continuation follows the step.
+const begun = makeHeadStart<{ opening: () => void; done: Promise<void>; stop: StopSession }>()
+
+/** Runs `opening` and begins the session step now, for the screen that `openSession` with the same opening shows next. */
+export function beginSession(opening: () => void): void {
+  opening()
+  let ready!: () => void
+  const done = new Promise<void>((r) => (ready = r))
+  begun.begin({ opening, done, stop: prepareSession(ready) })
+}
+
+/**
+ * For a screen being shown: runs `opening`, then prepareSession with `continuation`; or takes over
+ * what beginSession began with the same opening. The returned function stops it as prepareSession's does.
+ */
+export function openSession(opening: () => void, continuation: () => void): StopSession {
+  const b = begun.take()
+  if (b?.opening !== opening) {
+    b?.stop()
+    opening()
+    return prepareSession(continuation)
+  }
+  let stopped = false
+  void b.done.then(() => stopped || continuation())
+  return () => {
+    stopped = true
+    b.stop()
+  }
+}
+
 /** Runs prepareSession once when the screen is first shown; never calls onReady after it is left. */
 export function usePrepareSession(onReady: () => void): void {
   const ready = useRef(onReady)
   ready.current = onReady
   useEffect(() => prepareSession(() => ready.current()), [])
 }
+

@@ -1,6 +1,7 @@
 // Toasts, the busy indicator, the page header and the confirmation alerts as a person sees them.
 import { describe, expect, it } from 'vitest'
-import { hostCalls, screenshot } from '../harness'
+import type { Page } from 'playwright-core'
+import { hostCalls, screenshot, touchScreen } from '../harness'
 import { pauseClock, probe, runTo, runUntil, startFixtureHarness } from './fixture'
 
 const harness = startFixtureHarness()
@@ -65,6 +66,72 @@ describe('toast', () => {
       return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.adm-toast-mask') !== null
     })
     expect(hit).toBe(true)
+  })
+})
+
+describe('busy indicator', () => {
+  type Win = Window & { __busy: { hide(): void }; __kitToast: { clear(): void } }
+  const masks = (page: Page) => page.locator('.adm-toast-mask').count()
+  const shown = () => {
+    const mask = document.querySelector('.adm-toast-mask')
+    return !!mask && getComputedStyle(mask).opacity === '1'
+  }
+
+  /** The page as it stands with every animation held at its start (the fade-in done) and the spinner's arc left out. */
+  async function still(page: Page): Promise<Buffer> {
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) {
+        if ((a as CSSAnimation).animationName === 'busy-toast-in') a.finish()
+        else {
+          a.pause()
+          a.currentTime = 0
+        }
+      }
+      // The arc's length moves all the time (the kit moves it from script): compared apart.
+      document.querySelectorAll<SVGElement>('.adm-spin-loading-fill').forEach((c) => (c.style.visibility = 'hidden'))
+    })
+    return page.screenshot()
+  }
+
+  const arc = (page: Page) =>
+    page.locator('.adm-spin-loading-fill').evaluate((c) => {
+      const s = getComputedStyle(c)
+      const box = c.getBoundingClientRect()
+      const attrs = ['stroke-width', 'stroke-dasharray', 'stroke-linecap', 'r', 'cx', 'cy', 'fill'].map((a) => c.getAttribute(a))
+      return { stroke: s.stroke, w: box.width, attrs }
+    })
+
+  it.each(['zh', 'en'])('is the kit\'s loading toast to the pixel (%s)', async (lang) => {
+    const page = await harness().open('/toast', { storage: { lang } })
+    await page.click('.busy')
+    await page.waitForFunction(shown)
+    const ours = { picture: await still(page), arc: await arc(page) }
+    await page.evaluate(() => (window as unknown as Win).__busy.hide())
+    await expect.poll(() => masks(page)).toBe(0)
+
+    await page.click('.kit-busy')
+    await page.waitForFunction(shown)
+    const kit = { picture: await still(page), arc: await arc(page) }
+    expect(ours.arc).toEqual(kit.arc)
+    expect(ours.picture.equals(kit.picture)).toBe(true)
+  })
+
+  it('holds the page still while it shows and lets it go once it has faded', async () => {
+    const page = await harness().open('/toast')
+    const finger = await touchScreen(page)
+    const drag = async () => {
+      await finger.start(200, 700)
+      for (let y = 650; y >= 300; y -= 50) await finger.move(200, y)
+      await finger.end()
+    }
+    await page.click('.busy')
+    await page.locator('.adm-toast-main').waitFor()
+    await drag()
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    await page.evaluate(() => (window as unknown as Win).__busy.hide())
+    await expect.poll(() => masks(page)).toBe(0)
+    await drag()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
   })
 })
 

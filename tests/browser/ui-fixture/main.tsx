@@ -2,7 +2,7 @@
 // Test page for the common screen elements: one small scene per fragment, e.g. index.html#/picker.
 import { useEffect, useState } from 'react'
 import { createRoot } from 'react-dom/client'
-import { Button, List } from 'antd-mobile'
+import { Button, List, Toast } from 'antd-mobile'
 import { initEnvironment } from '../../../src/core/net/env'
 import { getMessage, initLanguage, LocaleProvider } from '../../../src/core/i18n'
 import {
@@ -56,9 +56,21 @@ function ToastScene() {
       <Button className="toast-1" onClick={() => showToast(getMessage(10028), () => probe.closed.push(Date.now()))}>1 s</Button>
       <Button className="toast-3" onClick={() => showToast(getMessage(209619), () => probe.closed.push(Date.now()), 3)}>3 s</Button>
       <Button className="busy" onClick={() => loading.show()}>busy</Button>
+      {/* The kit's own loading toast, which the busy indicator draws without the kit. */}
+      <Button
+        className="kit-busy"
+        onClick={() => {
+          Toast.show({ icon: 'loading', content: getMessage(209619) + '...', duration: 0, maskClickable: false })
+        }}
+      >
+        kit busy
+      </Button>
+      <div style={{ height: 2000 }} />
     </div>
   )
 }
+// The tests close the busy indicator and the kit's toast from outside: their masks take every tap.
+Object.assign(window, { __busy: loading, __kitToast: Toast })
 
 function DialogScene() {
   return (

@@ -7,7 +7,7 @@ import { asId, asRecord, asString, env } from '../../../core/net'
 import { settings } from '../../../core/settings'
 import { Key, clearOnLogout, isAppleDevice, storage } from '../../../core/storage'
 import { Ev, hourParam, track } from '../../../core/tracking'
-import { CoverImage, useFirstView } from '../../../ui'
+import { CoverImage, afterFirstView, useFirstView } from '../../../ui'
 import type { RouteProps } from '../../../ui/route'
 import {
   ActivitiesIcon,
@@ -24,6 +24,8 @@ import { badgeText, buildText, downloadEventParams, entryShown, versionText, typ
 import { useMine } from './useMine'
 import './mine.css'
 
+export { startMine as start } from './useMine'
+
 const loadWheel = () => import('./LanguageWheel')
 const LanguageWheel = lazy(loadWheel)
 
@@ -37,15 +39,19 @@ export default function Mine(_props: RouteProps) {
   const terminal = storage.getItem(Key.isNimbo) === true
   const apple = isAppleDevice()
   const shown = (key: EntryKey) => entryShown(key, { terminal, apple, site: env.site })
-  // The wheel's code comes in once it has been asked for, or when the page is idle.
+  // The wheel's code comes in once it has been asked for, or when the page is idle after the first view.
   const [wheelWanted, setWheelWanted] = useState(false)
   const wheelMounted = wheelWanted || state.pickerVisible
   useFirstView(state.settled)
 
   useEffect(() => {
     const idle = (window as { requestIdleCallback?: (f: () => void) => number }).requestIdleCallback
-    const id = idle ? idle(() => void loadWheel()) : window.setTimeout(() => void loadWheel(), 2000)
+    let id = 0
+    const stop = afterFirstView(() => {
+      id = idle ? idle(() => void loadWheel()) : window.setTimeout(() => void loadWheel(), 2000)
+    })
     return () => {
+      stop()
       if (idle) (window as { cancelIdleCallback?: (n: number) => void }).cancelIdleCallback?.(id)
       else clearTimeout(id)
     }

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { NativeBridge, pageReportsChange, type HostReply } from '../../../core/bridge'
 import { asRecord, asString, serverErrorText, type ResponseEnvelope } from '../../../core/net'
-import { prepareSession } from '../../../core/session'
+import { beginSession, openSession } from '../../../core/session'
 import { Key, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
 import { showToast } from '../../../ui'
@@ -31,6 +31,13 @@ function readBuildVersion(): string {
   } catch {
     return ''
   }
+}
+
+const opening = () => track(Ev.mineShown)
+
+/** The report of the page's showing and its session step, begun before the first draw. */
+export function startMine(): void {
+  beginSession(opening)
 }
 
 type Patch = Partial<MineState>
@@ -68,8 +75,7 @@ export function useMine(scroller: RefObject<HTMLElement>): Mine {
 
   useLayoutEffect(() => {
     alive.current = true
-    track(Ev.mineShown)
-    const stop = prepareSession(() => {
+    const stop = openSession(opening, () => {
       const device = asRecord(storage.getItem(Key.deviceInfo))
       patch({
         userInfo: asRecord(storage.getItem(Key.userInfo)),

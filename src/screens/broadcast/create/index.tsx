@@ -5,7 +5,7 @@ import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { asNumber, asRecord, serverErrorText } from '../../../core/net'
-import { leaveByFrom, prepareSession, rememberFrom } from '../../../core/session'
+import { beginSession, leaveByFrom, openSession, rememberFrom } from '../../../core/session'
 import { Key, getQueryParam, storage } from '../../../core/storage'
 import { Ev, EvGroup, track } from '../../../core/tracking'
 import { PageHeader, loading, showToast, useFirstView } from '../../../ui'
@@ -37,6 +37,16 @@ const DRAFT_BOX_PAGE = 2
 const CERTIFICATION_PAGE = 3
 
 const userId = () => asRecord(storage.getItem(Key.userInfo)).id
+
+const opening = () => {
+  rememberFrom()
+  track(Ev.liveCreateShown)
+}
+
+/** What the form does on being shown and its session step, begun before the first draw. */
+export function start(): void {
+  beginSession(opening)
+}
 
 export default function LiveCreate(_props: RouteProps) {
   const { state, current, update, updateForm } = useFormState<CreateState>(() => ({
@@ -227,9 +237,7 @@ export default function LiveCreate(_props: RouteProps) {
   const o = ops.current
 
   useEffect(() => {
-    rememberFrom()
-    track(Ev.liveCreateShown)
-    const stop = prepareSession(() => ops.current?.first())
+    const stop = openSession(opening, () => ops.current?.first())
     return () => {
       stop()
       leaveDialog.current?.close()

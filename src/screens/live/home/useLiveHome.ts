@@ -2,7 +2,7 @@
 import { startTransition, useCallback, useLayoutEffect, useReducer, useState } from 'react'
 import { NativeBridge } from '../../../core/bridge'
 import { serverErrorText } from '../../../core/net'
-import { prepareSession } from '../../../core/session'
+import { makeHeadStart, prepareSession } from '../../../core/session'
 import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import { showToast } from '../../../ui'
@@ -19,7 +19,6 @@ import {
   type ScheduleItem,
 } from '../shared'
 import { reportAsksRefresh } from './logic'
-import { makeHeadStart } from '../shared/headStart'
 import {
   queryActivityList,
   queryCategories,

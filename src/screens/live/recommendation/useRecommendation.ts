@@ -2,7 +2,7 @@
 // big cards, the refreshes, the banner reports and the host's swipe gesture.
 import { startTransition, useLayoutEffect, useState } from 'react'
 import { NativeBridge, hostHasMethod } from '../../../core/bridge'
-import { prepareSession } from '../../../core/session'
+import { makeHeadStart, prepareSession } from '../../../core/session'
 import { Key, getQueryParam, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import type { LiveId, LiveItem } from '../cards'
@@ -31,7 +31,6 @@ import {
   type DateTabValue,
 } from './logic'
 import { queryHomeLiveList, queryPredictedLive, queryRecomPredictedLive } from './query'
-import { makeHeadStart } from '../shared/headStart'
 
 export interface FeedState {
   nimboadvertList: AdvertItem[]

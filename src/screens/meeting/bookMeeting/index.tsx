@@ -7,11 +7,11 @@ import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { asRecord, asString, type Rec } from '../../../core/net'
-import { joinCodeOnLogin, usePrepareSession } from '../../../core/session'
+import { beginSession, joinCodeOnLogin, openSession } from '../../../core/session'
 import { settings } from '../../../core/settings'
 import { Key, formatJoinCode, getQueryParam, logToHost, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
-import { PageHeader, loading, showToast, useFirstView } from '../../../ui'
+import { PageHeader, afterFirstView, loading, showToast, useFirstView } from '../../../ui'
 import { readStoredMeetingInfo } from '../record'
 import { DurationPicker, StartPicker, preloadPickers } from '../shared/pickers'
 import { InfoTip } from '../shared/InfoTip'
@@ -46,6 +46,13 @@ const storedUser = (): Rec => asRecord(storage.getItem(Key.userInfo))
 /** Closes the page a moment after the host was asked to join, so the join is on its way first. */
 const CLOSE_AFTER_JOIN_MS = 200
 
+const opening = () => track(Ev.bookingShown)
+
+/** The report of the form's showing and its session step, begun before the first draw. */
+export function start(): void {
+  beginSession(opening)
+}
+
 export default function BookMeeting(_props: RouteProps) {
   const [restart] = useState(() => getQueryParam('type') === 'restart')
   const [form, setFormState] = useState<BookingForm>(() =>
@@ -73,28 +80,35 @@ export default function BookMeeting(_props: RouteProps) {
 
   useEffect(() => {
     alive.current = true
-    track(Ev.bookingShown)
-    preloadPickers()
+    // The wheels and the signer are not in the first view: they come in after it.
+    const stop = afterFirstView(() => {
+      preloadPickers()
+      preloadSigner()
+    })
     return () => {
       alive.current = false
+      stop()
     }
   }, [])
 
-  usePrepareSession(() => {
-    const u = storedUser()
-    setUser(u)
-    preloadSigner()
-    void fetchOwnExclusiveMeetings(asString(u.id)).then((r) => {
-      if (r.kind === 'ok') own.current = r.value
-      else if (r.kind === 'refused' && r.text) showToast(r.text)
-    })
-    let next = applyPreset(formRef.current, storage.getItem(Key.BookMeetingPreset))
-    const info = restart ? readStoredMeetingInfo(storage.getItem(Key.meetingInfo)) : null
-    if (info) next = applyRestart(next, info)
-    else if (asString(u.name)) next = { ...next, title: asString(u.name) + getMessage(209705) }
-    setForm(next)
-    if (alive.current) setPrepared(true)
-  })
+  useEffect(
+    () =>
+      openSession(opening, () => {
+        const u = storedUser()
+        setUser(u)
+        void fetchOwnExclusiveMeetings(asString(u.id)).then((r) => {
+          if (r.kind === 'ok') own.current = r.value
+          else if (r.kind === 'refused' && r.text) showToast(r.text)
+        })
+        let next = applyPreset(formRef.current, storage.getItem(Key.BookMeetingPreset))
+        const info = restart ? readStoredMeetingInfo(storage.getItem(Key.meetingInfo)) : null
+        if (info) next = applyRestart(next, info)
+        else if (asString(u.name)) next = { ...next, title: asString(u.name) + getMessage(209705) }
+        setForm(next)
+        if (alive.current) setPrepared(true)
+      }),
+    [restart, setForm],
+  )
 
   const onStart = (value: Date | null) => {
     if (!value) return setForm({ ...formRef.current, startTime: null })

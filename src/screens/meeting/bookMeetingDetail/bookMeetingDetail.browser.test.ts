@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hostCalls, screenshot, setupHarness, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
+import { advanceClockUntil, hostCalls, screenshot, setupHarness, stopClock, usageEvents, waitForHostCall, type OpenOptions } from '../../../../tests/browser/harness'
 import { users } from '../../../../standin/data/users'
 import { utcText } from '../../../../standin/data/random'
 import { addMeeting, findMeeting, type StoredMeeting } from '../../../../standin/platform/meeting'
@@ -297,7 +297,18 @@ describe('booked meeting', () => {
     { token: 'demo-en', warned: false },
   ])('currentState=6 warns the creator that the personal room is busy ($token)', async ({ token, warned }) => {
     const m = meeting()
-    const page = await openDetail(m, { token, query: '&currentState=6', clock: NOW })
+    // The record's reply comes on a stopped clock, so "not at once" is measured in page time.
+    let release!: () => void
+    h.override({ path: DETAIL, until: new Promise<void>((r) => (release = r)), times: 1 })
+    const page = await h.open(`/bookMeetingDetail?meetingId=${m.meetingId}&currentState=6&authToken=${token}`, {
+      host: { lang: token === 'demo-en' ? 'en' : 'zh' },
+      clock: NOW,
+      storage: { userInfo: users[token], lang: token === 'demo-en' ? 'en' : 'zh' },
+    })
+    await h.waitForRequest(DETAIL)
+    await stopClock(page)
+    release()
+    await advanceClockUntil(page, async () => (await page.locator('.MeetingCode-number').textContent()) !== '')
     expect(await toasts(page)).toEqual([])
     await page.clock.runFor(1000)
     const text = token === 'demo' ? '您的专属会议室已被占用，请先结束上一场专属会议' : 'Your personal meeting room is occupied. Please end the pervious personal meeting first.'

@@ -6,7 +6,7 @@ import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage, isEnglish } from '../../../core/i18n'
 import { asRecord, asString } from '../../../core/net'
-import { meetingStateText, prepareSession } from '../../../core/session'
+import { beginSession, meetingStateText, openSession } from '../../../core/session'
 import { Key, formatDuration, formatJoinCode, formatUtcTime, getQueryParam, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
 import { PageHeader, loading, showAlert, showToast, useFirstView } from '../../../ui'
@@ -20,6 +20,13 @@ import { fetchAuthSetting, fetchMembers } from './query'
 import './past.css'
 
 const NOT_SHARED: MeetingAuthSetting = { allowDownloadRecord: false, allowViewChat: false }
+
+const opening = () => track(Ev.pastMeetingShown)
+
+/** The report of the screen's showing and its session step, begun before the first draw. */
+export function start(): void {
+  beginSession(opening)
+}
 
 function go(route: string): void {
   window.location.hash = '#' + route
@@ -63,8 +70,7 @@ export default function MeetingDetailScreen(_props: RouteProps) {
 
   useEffect(() => {
     let alive = true
-    track(Ev.pastMeetingShown)
-    const stop = prepareSession(() => {
+    const stop = openSession(opening, () => {
       setUser(storedUser())
       loading.show()
       void fetchMeetingDetail(meetingId).then((r) => {

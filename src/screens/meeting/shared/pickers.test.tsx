@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // The wheels' module arrives only when the test lets it.
 let arrive!: () => void
 const arrived = new Promise<void>((r) => (arrive = r))
+const seen = vi.hoisted(() => ({ asked: false }))
 vi.mock('./PickerPopups', async (importOriginal) => {
+  seen.asked = true
   await arrived
   return importOriginal()
 })
@@ -14,7 +16,7 @@ const { DurationPicker, StartPicker } = await import('./pickers')
 beforeEach(() => localStorage.setItem('lang', '"zh"'))
 
 describe('rows drawn before their wheels are in', () => {
-  it('show the same texts, and a tap then opens the wheels once they arrive', async () => {
+  it('ask for nothing at first, show the same texts, and a tap then opens the wheels once they arrive', async () => {
     const { container } = render(
       <>
         <StartPicker value={new Date(2031, 4, 6, 10, 15)} onChange={() => {}}>
@@ -28,9 +30,12 @@ describe('rows drawn before their wheels are in', () => {
     const extra = (row: string) => container.querySelector(`.${row} .adm-list-item-content-extra`)?.textContent
     expect(extra('MeetingStartRow')).toBe('2031-05-06 10:15')
     expect(extra('MeetingDurationRow')).toBe('1 小时 30 分钟')
+    await act(async () => {})
+    expect(seen.asked).toBe(false)
     fireEvent.click(container.querySelector('.MeetingStartRow')!)
     fireEvent.click(container.querySelector('.MeetingDurationRow')!)
     expect(document.querySelector('.adm-picker')).toBeNull()
+    await waitFor(() => expect(seen.asked).toBe(true))
     await act(async () => arrive())
     // The kit draws a picker's popup only once it is opened.
     await waitFor(() => expect(document.querySelector('.MeetingDurationPicker')).not.toBeNull())

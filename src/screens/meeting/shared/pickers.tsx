@@ -1,6 +1,7 @@
-// The start and duration rows. Their wheels load apart (they are not on the first screen); until
-// they are in, the same rows are drawn plain, and a tap on one opens its wheels on arrival.
-import { Suspense, lazy, useState, type ReactNode } from 'react'
+// The start and duration rows. Their wheels load apart (they are not on the first screen) once a
+// screen asks for them or a row is tapped; until they are in, the same rows are drawn plain, and a
+// tap on one opens its wheels on arrival.
+import { Suspense, lazy, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { List } from 'antd-mobile'
 import { getMessage } from '../../../core/i18n'
 import { formatPickerValue } from '../../../ui'
@@ -8,15 +9,29 @@ import { durationText } from './duration'
 import type { DurationPickerProps, StartPickerProps } from './PickerPopups'
 
 let popups: Promise<typeof import('./PickerPopups')> | null = null
+// Whether the wheels were ever asked for: the rows stay plain until then.
+let asked = false
+const askedListeners = new Set<() => void>()
 function loadPopups(): Promise<typeof import('./PickerPopups')> {
   popups ??= import('./PickerPopups').catch((e: unknown) => {
     popups = null // asked again on the next draw
     throw e
   })
+  if (!asked) {
+    asked = true
+    askedListeners.forEach((l) => l())
+  }
   return popups
 }
 
-/** Starts loading the wheels; the screens call it once their first draw is done. */
+function useAsked(): boolean {
+  return useSyncExternalStore(
+    (l) => (askedListeners.add(l), () => void askedListeners.delete(l)),
+    () => asked,
+  )
+}
+
+/** Starts loading the wheels; the screens call it once their first view is drawn. */
 export function preloadPickers(): void {
   loadPopups().catch(() => {})
 }
@@ -40,6 +55,7 @@ function PlainRow(props: { className: string; extra: ReactNode; disabled?: boole
 
 export function StartPicker(props: Omit<StartPickerProps, 'openNow'>) {
   const [tapped, setTapped] = useState(false)
+  const asked = useAsked()
   const plain = (
     <PlainRow
       className="MeetingStartRow"
@@ -53,6 +69,7 @@ export function StartPicker(props: Omit<StartPickerProps, 'openNow'>) {
       {props.children}
     </PlainRow>
   )
+  if (!asked) return plain
   return (
     <Suspense fallback={plain}>
       <StartPickerPopup {...props} openNow={tapped} />
@@ -62,6 +79,7 @@ export function StartPicker(props: Omit<StartPickerProps, 'openNow'>) {
 
 export function DurationPicker(props: Omit<DurationPickerProps, 'openNow'>) {
   const [tapped, setTapped] = useState(false)
+  const asked = useAsked()
   const plain = (
     <PlainRow
       className="MeetingDurationRow"
@@ -75,6 +93,7 @@ export function DurationPicker(props: Omit<DurationPickerProps, 'openNow'>) {
       {props.children}
     </PlainRow>
   )
+  if (!asked) return plain
   return (
     <Suspense fallback={plain}>
       <DurationPickerPopup {...props} openNow={tapped} />
