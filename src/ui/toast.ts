@@ -4,6 +4,12 @@ import type { Toast as KitToast } from 'antd-mobile'
 import { getMessage } from '../core/i18n'
 import { NativeBridge } from '../core/bridge'
 import { setNoticePort } from '../core/notice'
+// The kit's own rules for its toast, so the busy indicator can be drawn before the kit is in.
+import 'antd-mobile/es/components/mask/mask.css'
+import 'antd-mobile/es/components/toast/toast.css'
+import 'antd-mobile/es/components/spin-loading/spin-loading.css'
+import 'antd-mobile/es/components/auto-center/auto-center.css'
+import './busy.css'
 
 // The kit's toast brings the kit's animation library, which no first screen needs: it loads
 // apart (preloadToast, once the page is idle), and calls made before it is in wait, in order.
@@ -62,13 +68,48 @@ export function showToast(text: string, onClose?: () => void, seconds = 1): void
   settle()
   const shown: Shown = { onClose }
   current = shown
-  withKit((t) => t.show({ content: text, duration: 0, maskClickable: false }))
+  withKit((t) => {
+    dropStandIn()
+    t.show({ content: text, duration: 0, maskClickable: false })
+  })
   shown.timer = setTimeout(() => {
     if (current !== shown) return
     current = null
     clearKit()
     onClose?.()
   }, seconds * 1000)
+}
+
+// A screen that is busy from its first draw would otherwise fetch the kit before its content: until
+// the kit is in, the busy indicator is the kit's markup drawn without it (see busy.css).
+let standIn: HTMLElement | null = null
+
+function node(tag: string, className: string, ...children: Node[]): HTMLElement {
+  const el = document.createElement(tag)
+  el.className = className
+  el.append(...children)
+  return el
+}
+
+function drawStandIn(text: string): void {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+  svg.setAttribute('class', 'adm-spin-loading-svg')
+  svg.setAttribute('viewBox', '0 0 32 32')
+  const circle = document.createElementNS('http://www.w3.org/2000/svg', 'circle')
+  const attrs = { class: 'adm-spin-loading-fill', fill: 'transparent', 'stroke-width': '2', 'stroke-dasharray': String(30 * Math.PI), 'stroke-linecap': 'square', r: '15', cx: '16', cy: '16' }
+  for (const [k, v] of Object.entries(attrs)) circle.setAttribute(k, v)
+  svg.append(circle)
+  const spin = node('div', 'adm-spin-loading adm-toast-loading', svg)
+  spin.style.setProperty('--color', 'var(--adm-color-white)')
+  const main = node('div', 'adm-toast-main adm-toast-main-icon', node('div', 'adm-toast-icon', spin), node('div', 'adm-auto-center', node('div', 'adm-auto-center-content', document.createTextNode(text))))
+  main.style.top = '50%'
+  standIn = node('div', 'adm-mask adm-toast-mask BusyStandIn', node('div', 'adm-mask-content', node('div', 'adm-toast-wrap', main)))
+  document.body.append(standIn)
+}
+
+function dropStandIn(): void {
+  standIn?.remove()
+  standIn = null
 }
 
 let busy = false
@@ -79,11 +120,15 @@ export const loading = {
     if (busy) return
     busy = true
     settle()
-    withKit((t) => t.show({ icon: 'loading', content: getMessage(209619) + '...', duration: 0, maskClickable: false }))
+    const text = getMessage(209619) + '...'
+    // With a message waiting for the kit, the indicator waits behind it, as it always has.
+    if (!kit && waiting.length === 0) return drawStandIn(text)
+    withKit((t) => t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }))
   },
   /** Also closes a message toast that is showing. */
   hide(): void {
     busy = false
+    dropStandIn()
     clearKit()
     settle()
   },

@@ -23,7 +23,10 @@ async function freshToast() {
 
 afterEach(() => {
   vi.doUnmock('./toastKit')
+  document.body.replaceChildren()
 })
+
+const standIn = () => document.querySelector<HTMLElement>('.BusyStandIn')
 
 describe('toast kit loading', () => {
   it('plays what was asked before the kit came in, in order, and then calls it at once', async () => {
@@ -57,5 +60,39 @@ describe('toast kit loading', () => {
     fail = false
     vi.resetModules()
     await expect(preloadToast()).resolves.toBeUndefined()
+  })
+
+  it('draws the busy indicator without the kit, and neither shows nor hides it through the kit', async () => {
+    localStorage.setItem('lang', '"en"')
+    const { loading, loaded, calls } = await freshToast()
+    loading.show()
+    loading.show()
+    expect(document.querySelectorAll('.adm-toast-mask')).toHaveLength(1)
+    expect(standIn()?.querySelector('.adm-toast-main')?.textContent).toBe('LOADING...')
+    expect(standIn()?.querySelector('.adm-spin-loading svg circle')).not.toBeNull()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loaded).not.toHaveBeenCalled()
+    loading.hideIfShown()
+    expect(standIn()).toBeNull()
+    expect(loading.isShown).toBe(false)
+    expect(calls).toEqual([])
+  })
+
+  it('a message replaces the drawn indicator once the kit shows it; the indicator stays on until hidden', async () => {
+    localStorage.setItem('lang', '"zh"')
+    const { showToast, loading, preloadToast, calls } = await freshToast()
+    loading.show()
+    showToast('refused', undefined, 60)
+    expect(standIn()).not.toBeNull()
+    await preloadToast()
+    expect(standIn()).toBeNull()
+    expect(calls).toEqual([['show', 'refused']])
+    expect(loading.isShown).toBe(true)
+    loading.hide()
+    expect(calls.at(-1)).toEqual(['clear'])
+    // Once the kit is in, it draws the indicator itself.
+    loading.show()
+    expect(standIn()).toBeNull()
+    expect(calls.at(-1)).toEqual(['show', '加载中...'])
   })
 })

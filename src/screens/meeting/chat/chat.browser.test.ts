@@ -38,15 +38,35 @@ function chatOf(...messages: Array<Record<string, unknown>>) {
 const vote = (title: string, polls: Array<number | undefined>, voted = -1) =>
   JSON.stringify({ title, options: polls.map((poll, i) => ({ optionId: 'o' + i, optionLabel: '选项' + (i + 1), ...(poll === undefined ? {} : { poll }), isVoted: i === voted })) })
 
-const messages = (page: Page) => page.locator('.ChatMessage, .ChatNotice')
+/** The kind of every message of the list in order, read a view at a time (only those near the view are drawn). */
+async function allKinds(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.ChatHistory-scroll')!
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const kinds = new Map<number, string>()
+    el.scrollTop = 0
+    for (;;) {
+      await frame()
+      for (const slot of el.querySelectorAll<HTMLElement>('.ChatHistory-slot')) {
+        const m = slot.firstElementChild!
+        kinds.set(Number(slot.dataset.index), m.classList.contains('ChatNotice') ? 'notice' : m.className.replace('ChatMessage is-', ''))
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break
+      el.scrollTop += el.clientHeight
+    }
+    return [...kinds.keys()].sort((a, b) => a - b).map((i) => kinds.get(i)!)
+  })
+}
 
 describe('the messages', () => {
   it('shows every kind of the sample chat once, in the order sent, with the repeated message left out', async () => {
     const page = await openChat(ZH.endedFull)
     await page.locator('.ChatMessage').first().waitFor()
-    const kinds = await messages(page).evaluateAll((els) => els.map((e) => (e.classList.contains('ChatNotice') ? 'notice' : e.className.replace('ChatMessage is-', ''))))
-    expect(kinds).toEqual(['MSG', 'MSG', 'IMAGE', 'IMAGE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'notice', 'notice', 'notice', 'MSG'])
+    expect(await allKinds(page)).toEqual(['MSG', 'MSG', 'IMAGE', 'IMAGE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'notice', 'notice', 'notice', 'MSG'])
+    // Read at the end, where the list now stands.
     expect(await page.locator('.ChatNotice').first().innerText()).toBe(NOTICE)
+    await page.evaluate(() => (document.querySelector('.ChatHistory-scroll')!.scrollTop = 0))
+    await page.locator('.ChatHistory-slot[data-index="0"]').waitFor()
     // The header: the sender and the local time of the epoch seconds.
     expect(await page.locator('.ChatMessage-head').first().innerText()).toMatch(/^张明 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     // A text can be selected and keeps its line breaks.
@@ -154,6 +174,82 @@ describe('the votes', () => {
     await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
     await page.locator('.ChatVote-card').nth(1).evaluate((el) => el.scrollIntoView({ block: 'start' }))
     await screenshot(page, 'meeting-chat-votes-en')
+  })
+})
+
+describe('a long history', () => {
+  const LONG = 2000
+  // Texts, pictures and votes of both layouts in turn; message i says "message i".
+  const long = () =>
+    chatOf(
+      ...Array.from({ length: LONG }, (_, i) =>
+        i % 10 === 3
+          ? { type: 'IMAGE', content: { thumUrl: `chat-thumb-long-${i}`, origUrl: `chat-photo-long-${i}` } }
+          : i % 10 === 6
+            ? { type: 'CREATEVOTE', content: vote(`vote ${i}`, i % 20 === 6 ? [3, 1] : [1, 1, 1, 0]) }
+            : { type: 'MSG', content: i % 7 === 0 ? `message ${i}\nsecond line` : `message ${i}` },
+      ),
+    )
+  const scroller = (page: Page) => page.locator('.ChatHistory-scroll')
+  const drawn = (page: Page) =>
+    page.locator('.ChatHistory-slot').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.index)))
+  const texts = (page: Page) => page.locator('.ChatBubble, .ChatVote-title').allInnerTexts()
+
+  it('draws only the messages near the view, starts 5 px below the top with the first ones, and reaches the last', async () => {
+    h.override({ path: CHAT, body: long() })
+    const page = await openChat(ZH.endedFull)
+    await page.locator('.ChatBubble').first().waitFor()
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(5)
+    const first = await drawn(page)
+    expect(first[0]).toBe(0)
+    expect(first.length).toBeLessThan(25)
+    expect((await texts(page)).slice(0, 3)).toEqual(['message 0\nsecond line', 'message 1', 'message 2'])
+    expect(await scroller(page).getAttribute('data-rows')).toBe(String(LONG))
+
+    // To the end: the last messages are drawn, in order, and still only those.
+    await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.locator(`.ChatHistory-slot[data-index="${LONG - 1}"]`).waitFor()
+    // Measuring the last messages moves the end: scrolled again, the view stays at the very end.
+    await expect
+      .poll(() =>
+        scroller(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+          return el.scrollHeight - el.clientHeight - el.scrollTop
+        }),
+      )
+      .toBeLessThanOrEqual(1)
+    const last = await drawn(page)
+    expect(last.length).toBeLessThan(25)
+    expect(last).toEqual(Array.from({ length: last.length }, (_, i) => LONG - last.length + i))
+    expect((await texts(page)).at(-1)).toBe(`message ${LONG - 1}`)
+    const lastBox = await page.locator(`.ChatHistory-slot[data-index="${LONG - 1}"]`).boundingBox()
+    const view = await scroller(page).boundingBox()
+    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(view!.y + view!.height)
+    await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
+    await screenshot(page, 'meeting-chat-long-end-zh')
+  })
+
+  it('a picture keeps its room while it loads: nothing below it moves', async () => {
+    let release = () => {}
+    h.override({ path: '/RTCSource/image/chat-thumb-long-3', until: new Promise<void>((r) => (release = r)) })
+    h.override({ path: CHAT, body: long() })
+    const page = await openChat(ZH.endedFull)
+    const picture = page.locator('.ChatPicture').first()
+    // Not loaded yet, the picture has no size of its own: its room stands in.
+    await picture.waitFor({ state: 'attached' })
+    expect(await page.locator('.ChatPicture-room').first().boundingBox()).toMatchObject({ width: 200, height: 200 })
+    const below = page.locator('.ChatHistory-slot[data-index="4"]')
+    const before = await below.boundingBox()
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(false)
+    release()
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.ChatPicture')
+      return !!img && img.complete && img.naturalWidth > 0
+    })
+    expect(await below.boundingBox()).toEqual(before)
+    // The picture itself keeps its proportions within 200 x 200.
+    const box = await picture.boundingBox()
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([200, 113])
   })
 })
 

@@ -1,6 +1,7 @@
 // What was written in a meeting's chat (/chatHistory): texts, pictures and the votes with their
-// results. It only reads.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+// results. It only reads. Only the messages near the view are drawn, each measured as it is drawn.
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useVirtualizer } from '@tanstack/react-virtual'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { asRecord } from '../../../core/net'
@@ -10,13 +11,43 @@ import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon
 import { fetchMeetingDetail } from '../query'
 import { isCreator } from '../record'
 import type { MeetingDetail } from '../types'
-import { freshMessages, nearTheEnd, putMessages, type ChatMessage } from './logic'
+import { LIST_TOP, OVERSCAN, estimateHeight, freshMessages, nearTheEnd, putMessages, type ChatMessage } from './logic'
 import { Message } from './Message'
 import { getChatListV2 } from './query'
 import noChat from './images/no-chat.svg'
 import './chat.css'
 
 type ScrollAfter = 'end' | 'belowTop' | null
+
+/** The first show's requests, each under the busy indicator: the meeting record, then the messages. */
+function askFirst(meetingId: string) {
+  loading.show()
+  const detail = fetchMeetingDetail(meetingId)
+  loading.show()
+  const chat = getChatListV2(meetingId)
+  return { meetingId, detail, chat }
+}
+
+// Asked by start() when the page opens on this screen, before its first draw; the draw takes them over.
+let early: ReturnType<typeof askFirst> | null = null
+
+/** The route table runs this when the page opens on this screen, as soon as its code is in. */
+export function start(): void {
+  early = askFirst(getQueryParam('meetingId') ?? '')
+}
+
+/** A key for each message held, kept when an older batch goes in front, so measured heights stay with their message. */
+function useMessageKeys(): (m: ChatMessage) => number {
+  const [keys] = useState(() => ({ of: new WeakMap<ChatMessage, number>(), next: 0 }))
+  return useCallback(
+    (m) => {
+      let k = keys.of.get(m)
+      if (k === undefined) keys.of.set(m, (k = keys.next++))
+      return k
+    },
+    [keys],
+  )
+}
 
 export default function ChatHistory(_props: RouteProps) {
   const [meetingId] = useState(() => getQueryParam('meetingId') ?? '')
@@ -31,6 +62,26 @@ export default function ChatHistory(_props: RouteProps) {
   const showMsgEnd = useRef(false)
   const scroller = useRef<HTMLDivElement>(null)
   const scrollAfter = useRef<ScrollAfter>(null)
+  const keyOf = useMessageKeys()
+
+  // Kept while the messages are, so the list works out the places again only when they change.
+  const estimateSize = useCallback((i: number) => estimateHeight(msgs[i]), [msgs])
+  const getItemKey = useCallback((i: number) => keyOf(msgs[i]), [msgs, keyOf])
+  // The first draw of the messages holds those in view only; the ones beyond come in a second
+  // pass that yields to the browser.
+  const [overscan, setOverscan] = useState(0)
+  const hasMessages = msgs.length > 0
+  useEffect(() => {
+    if (hasMessages) startTransition(() => setOverscan(OVERSCAN))
+  }, [hasMessages])
+  const virtualizer = useVirtualizer({
+    count: msgs.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    paddingStart: LIST_TOP,
+    overscan,
+  })
 
   /** Puts a batch (or one message) in front of (older) or behind (newer) the held messages. */
   const showMessageInBoxV2 = useCallback((batch: ChatMessage | ChatMessage[], inFront: boolean) => {
@@ -48,21 +99,23 @@ export default function ChatHistory(_props: RouteProps) {
     const after = scrollAfter.current
     scrollAfter.current = null
     if (!el || !after) return
-    el.scrollTop = after === 'end' ? el.scrollHeight : 5
-  }, [msgs])
+    // The end is found again as the last messages are measured.
+    if (after === 'end') virtualizer.scrollToEnd()
+    else el.scrollTop = 5
+  }, [msgs, virtualizer])
 
   useEffect(() => {
     let alive = true
-    loading.show()
-    void fetchMeetingDetail(meetingId).then((r) => {
+    const asked = early?.meetingId === meetingId ? early : askFirst(meetingId)
+    early = null
+    void asked.detail.then((r) => {
       loading.hideIfShown()
       if (!alive) return
       setMeetingKnown(true)
       if (r.kind === 'ok') setMeeting(r.value)
       else if (r.kind === 'refused' && r.text) showToast(r.text)
     })
-    loading.show()
-    void getChatListV2(meetingId).then((r) => {
+    void asked.chat.then((r) => {
       loading.hideIfShown()
       if (!alive) return
       setSettled(true)
@@ -86,15 +139,23 @@ export default function ChatHistory(_props: RouteProps) {
         title={getMessage(225189)}
         rightContent={creator && meeting ? <MeetingSettingsIcon kind="more" onClick={() => openMeetingSettings(meeting)} /> : null}
       />
-      <div ref={scroller} className="ChatHistory-scroll">
-        {msgs.length > 0
-          ? msgs.map((m, i) => <Message key={(m.msgSeq || 'n') + '-' + i} m={m} />)
-          : settled && (
-              <div className="ChatHistory-empty">
-                <img src={noChat} width={160} height={120} alt="" />
-                <div className="ChatHistory-emptyText">{getMessage(225200)}</div>
+      <div ref={scroller} className="ChatHistory-scroll" data-rows={msgs.length}>
+        {msgs.length > 0 ? (
+          <div className="ChatHistory-rows" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className="ChatHistory-slot" style={{ transform: `translateY(${row.start}px)` }}>
+                <Message m={msgs[row.index]} />
               </div>
-            )}
+            ))}
+          </div>
+        ) : (
+          settled && (
+            <div className="ChatHistory-empty">
+              <img src={noChat} width={160} height={120} alt="" />
+              <div className="ChatHistory-emptyText">{getMessage(225200)}</div>
+            </div>
+          )
+        )}
       </div>
     </div>
   )

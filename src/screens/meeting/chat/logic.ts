@@ -159,3 +159,30 @@ export function voteLayout(options: readonly VoteOption[]): 'twoSided' | 'list' 
   if (options.length === 2) return 'twoSided'
   return options.length > 2 ? 'list' : 'none'
 }
+
+/** Messages drawn beyond the view on either side. */
+export const OVERSCAN = 4
+/** The room above the first message. */
+export const LIST_TOP = 8
+/** The room a picture keeps before it has loaded: its largest size. */
+export const PICTURE_ROOM = 200
+
+// Drawn heights (px) of the parts of a message; the list places a message at its estimate until
+// it has been drawn and measured, so the estimate only steers the scroll bar.
+const FRAME = 20 + 17 + 6 // padding above and below, the header line and its gap
+const TEXT_LINE = 22.5
+const CHARS_PER_LINE = 18
+
+/** Roughly how high a message is drawn, before it is measured. */
+export function estimateHeight(m: ChatMessage): number {
+  const b = m.body
+  if (b.kind === 'notice') return 34
+  if (b.kind === 'IMAGE') return FRAME + PICTURE_ROOM
+  if (b.kind === 'MSG') {
+    const lines = b.text.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / CHARS_PER_LINE)), 0)
+    return FRAME + 18 + lines * TEXT_LINE
+  }
+  const n = b.vote.options.length
+  const results = n === 2 ? 80 : n > 2 ? n * 62 : 0
+  return FRAME + 26 + 24 + 31 + results
+}
