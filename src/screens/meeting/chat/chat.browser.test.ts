@@ -267,6 +267,21 @@ describe('the screen', () => {
     expect(await other.locator('.MeetingSettingsIcon').count()).toBe(0)
   })
 
+  it('the busy indicator stands over the page, taps stopped, until a reply is in', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    h.override({ path: DETAIL, until: held })
+    h.override({ path: CHAT, until: held })
+    const page = await openChat(ZH.endedFull)
+    const busy = page.locator('.adm-toast-mask .adm-toast-main')
+    await busy.waitFor()
+    expect(await busy.innerText()).toBe('加载中...')
+    expect(await page.evaluate(() => !!document.elementFromPoint(195, 300)?.closest('.adm-toast-mask'))).toBe(true)
+    release()
+    await page.locator('.ChatMessage').first().waitFor()
+    await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
+  })
+
   it('an empty chat shows the picture and the grey text', async () => {
     const page = await openChat(ZH.endedEmpty)
     const empty = page.locator('.ChatHistory-empty')

@@ -19,12 +19,18 @@ import './chat.css'
 
 type ScrollAfter = 'end' | 'belowTop' | null
 
+/** A reply ends the busy indicator, whether the screen is drawn yet or not. */
+function unbusy<T>(reply: T): T {
+  loading.hideIfShown()
+  return reply
+}
+
 /** The first show's requests, each under the busy indicator: the meeting record, then the messages. */
 function askFirst(meetingId: string) {
   loading.show()
-  const detail = fetchMeetingDetail(meetingId)
+  const detail = fetchMeetingDetail(meetingId).then(unbusy)
   loading.show()
-  const chat = getChatListV2(meetingId)
+  const chat = getChatListV2(meetingId).then(unbusy)
   return { meetingId, detail, chat }
 }
 
@@ -109,14 +115,12 @@ export default function ChatHistory(_props: RouteProps) {
     const asked = early?.meetingId === meetingId ? early : askFirst(meetingId)
     early = null
     void asked.detail.then((r) => {
-      loading.hideIfShown()
       if (!alive) return
       setMeetingKnown(true)
       if (r.kind === 'ok') setMeeting(r.value)
       else if (r.kind === 'refused' && r.text) showToast(r.text)
     })
     void asked.chat.then((r) => {
-      loading.hideIfShown()
       if (!alive) return
       setSettled(true)
       if (!r.ok) {
