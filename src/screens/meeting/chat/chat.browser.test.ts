@@ -38,24 +38,50 @@ function chatOf(...messages: Array<Record<string, unknown>>) {
 const vote = (title: string, polls: Array<number | undefined>, voted = -1) =>
   JSON.stringify({ title, options: polls.map((poll, i) => ({ optionId: 'o' + i, optionLabel: '选项' + (i + 1), ...(poll === undefined ? {} : { poll }), isVoted: i === voted })) })
 
+const scroller = (page: Page) => page.locator('.ChatHistory-scroll')
+
+/** Waits, a frame at a time, until the drawn messages cover the view and stay as they are for a frame. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector<HTMLElement>('.ChatHistory-scroll')!
+      const slots = [...el.querySelectorAll<HTMLElement>('.ChatHistory-slot')]
+      const view = el.getBoundingClientRect()
+      const first = slots[0]?.getBoundingClientRect()
+      const last = slots.at(-1)?.getBoundingClientRect()
+      const covered = !!first && !!last && (first.top <= view.top || el.scrollTop < 10) && (last.bottom >= view.bottom || el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+      const state = slots.map((s) => s.dataset.index + ':' + Math.round(s.getBoundingClientRect().top)).join() + '@' + el.scrollTop
+      const w = window as unknown as { __drawn?: string }
+      const same = w.__drawn === state
+      w.__drawn = state
+      return covered && same
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  )
+}
+
 /** The kind of every message of the list in order, read a view at a time (only those near the view are drawn). */
 async function allKinds(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const el = document.querySelector<HTMLElement>('.ChatHistory-scroll')!
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    const kinds = new Map<number, string>()
-    el.scrollTop = 0
-    for (;;) {
-      await frame()
-      for (const slot of el.querySelectorAll<HTMLElement>('.ChatHistory-slot')) {
+  const kinds = new Map<number, string>()
+  await scroller(page).evaluate((el) => (el.scrollTop = 0))
+  for (;;) {
+    await settled(page)
+    const seen = await page.locator('.ChatHistory-slot').evaluateAll((els) =>
+      els.map((slot) => {
         const m = slot.firstElementChild!
-        kinds.set(Number(slot.dataset.index), m.classList.contains('ChatNotice') ? 'notice' : m.className.replace('ChatMessage is-', ''))
-      }
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break
+        return [Number((slot as HTMLElement).dataset.index), m.classList.contains('ChatNotice') ? 'notice' : m.className.replace('ChatMessage is-', '')] as const
+      }),
+    )
+    for (const [i, kind] of seen) kinds.set(i, kind)
+    const atEnd = await scroller(page).evaluate((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true
       el.scrollTop += el.clientHeight
-    }
-    return [...kinds.keys()].sort((a, b) => a - b).map((i) => kinds.get(i)!)
-  })
+      return false
+    })
+    if (atEnd) break
+  }
+  return [...kinds.keys()].sort((a, b) => a - b).map((i) => kinds.get(i)!)
 }
 
 describe('the messages', () => {
@@ -190,7 +216,6 @@ describe('a long history', () => {
             : { type: 'MSG', content: i % 7 === 0 ? `message ${i}\nsecond line` : `message ${i}` },
       ),
     )
-  const scroller = (page: Page) => page.locator('.ChatHistory-scroll')
   const drawn = (page: Page) =>
     page.locator('.ChatHistory-slot').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.index)))
   const texts = (page: Page) => page.locator('.ChatBubble, .ChatVote-title').allInnerTexts()
@@ -227,6 +252,26 @@ describe('a long history', () => {
     expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(view!.y + view!.height)
     await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
     await screenshot(page, 'meeting-chat-long-end-zh')
+
+    // Back up through messages not measured yet: each step moves what is on screen by the step,
+    // however their heights differ from what was reckoned before they were drawn.
+    const moves: number[] = []
+    for (let step = 0; step < 12; step++) {
+      await settled(page)
+      const top = () => page.evaluate(() => (window as unknown as { __watched: HTMLElement }).__watched.getBoundingClientRect().top)
+      // The first message whose top is in view is watched across the step.
+      await scroller(page).evaluate((el) => {
+        const w = window as unknown as { __watched?: HTMLElement }
+        w.__watched = [...el.querySelectorAll<HTMLElement>('.ChatHistory-slot')].find((s) => s.getBoundingClientRect().top >= el.getBoundingClientRect().top)
+      })
+      const before = await top()
+      await scroller(page).evaluate((el) => (el.scrollTop -= 300))
+      await settled(page)
+      moves.push((await top()) - before)
+    }
+    // Within a pixel: scroll offsets snap to the screen's pixels.
+    for (const moved of moves) expect(Math.abs(moved - 300)).toBeLessThanOrEqual(1)
+    expect((await drawn(page)).length).toBeLessThan(25)
   })
 
   it('a picture keeps its room while it loads: nothing below it moves', async () => {

@@ -1,7 +1,6 @@
 // What was written in a meeting's chat (/chatHistory): texts, pictures and the votes with their
 // results. It only reads. Only the messages near the view are drawn, each measured as it is drawn.
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { asRecord } from '../../../core/net'
@@ -14,6 +13,7 @@ import type { MeetingDetail } from '../types'
 import { LIST_TOP, OVERSCAN, estimateHeight, freshMessages, nearTheEnd, putMessages, type ChatMessage } from './logic'
 import { Message } from './Message'
 import { getChatListV2 } from './query'
+import { useMessageWindow, type MessageWindow } from './useMessageWindow'
 import noChat from './images/no-chat.svg'
 import './chat.css'
 
@@ -55,6 +55,18 @@ function useMessageKeys(): (m: ChatMessage) => number {
   )
 }
 
+/** One drawn message, placed on its own and watched for its height. */
+const Slot = memo(function Slot({ m, index, start, observe }: { m: ChatMessage; index: number; start: number; observe: MessageWindow['observe'] }) {
+  const el = useRef<HTMLDivElement>(null)
+  // Measured again, before the paint, whenever the slot holds another message.
+  useLayoutEffect(() => (el.current ? observe(el.current) : undefined), [index, m, observe])
+  return (
+    <div ref={el} data-index={index} className="ChatHistory-slot" style={{ transform: `translateY(${start}px)` }}>
+      <Message m={m} />
+    </div>
+  )
+})
+
 export default function ChatHistory(_props: RouteProps) {
   const [meetingId] = useState(() => getQueryParam('meetingId') ?? '')
   const [msgs, setMsgs] = useState<ChatMessage[]>([])
@@ -70,9 +82,9 @@ export default function ChatHistory(_props: RouteProps) {
   const scrollAfter = useRef<ScrollAfter>(null)
   const keyOf = useMessageKeys()
 
-  // Kept while the messages are, so the list works out the places again only when they change.
-  const estimateSize = useCallback((i: number) => estimateHeight(msgs[i]), [msgs])
-  const getItemKey = useCallback((i: number) => keyOf(msgs[i]), [msgs, keyOf])
+  // Kept while the messages are, so the column is laid out again only when they change.
+  const estimate = useCallback((i: number) => estimateHeight(msgs[i]), [msgs])
+  const keyOfRow = useCallback((i: number) => keyOf(msgs[i]), [msgs, keyOf])
   // The first draw of the messages holds those in view only; the ones beyond come in a second
   // pass that yields to the browser.
   const [overscan, setOverscan] = useState(0)
@@ -80,14 +92,8 @@ export default function ChatHistory(_props: RouteProps) {
   useEffect(() => {
     if (hasMessages) startTransition(() => setOverscan(OVERSCAN))
   }, [hasMessages])
-  const virtualizer = useVirtualizer({
-    count: msgs.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    paddingStart: LIST_TOP,
-    overscan,
-  })
+  const list = useMessageWindow({ count: msgs.length, estimate, keyOf: keyOfRow, scroller, paddingStart: LIST_TOP, overscan })
+  const { scrollToEnd } = list
 
   /** Puts a batch (or one message) in front of (older) or behind (newer) the held messages. */
   const showMessageInBoxV2 = useCallback((batch: ChatMessage | ChatMessage[], inFront: boolean) => {
@@ -106,9 +112,9 @@ export default function ChatHistory(_props: RouteProps) {
     scrollAfter.current = null
     if (!el || !after) return
     // The end is found again as the last messages are measured.
-    if (after === 'end') virtualizer.scrollToEnd()
+    if (after === 'end') scrollToEnd()
     else el.scrollTop = 5
-  }, [msgs, virtualizer])
+  }, [msgs, scrollToEnd])
 
   useEffect(() => {
     let alive = true
@@ -145,11 +151,9 @@ export default function ChatHistory(_props: RouteProps) {
       />
       <div ref={scroller} className="ChatHistory-scroll" data-rows={msgs.length}>
         {msgs.length > 0 ? (
-          <div className="ChatHistory-rows" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className="ChatHistory-slot" style={{ transform: `translateY(${row.start}px)` }}>
-                <Message m={msgs[row.index]} />
-              </div>
+          <div className="ChatHistory-rows" style={{ height: list.total }}>
+            {list.rows.map((row) => (
+              <Slot key={row.key} m={msgs[row.index]} index={row.index} start={row.start} observe={list.observe} />
             ))}
           </div>
         ) : (
