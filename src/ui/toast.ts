@@ -81,29 +81,15 @@ export function showToast(text: string, onClose?: () => void, seconds = 1): void
 }
 
 // A screen that is busy from its first draw would otherwise fetch the kit before its content: until
-// the kit is in, the busy indicator is the kit's markup drawn without it (see busy.css).
+// the kit is in, the busy indicator is the kit's markup drawn without it (its look in busy.css).
 let standIn: HTMLElement | null = null
 
-function node(tag: string, className: string, ...children: Node[]): HTMLElement {
-  const el = document.createElement(tag)
-  el.className = className
-  el.append(...children)
-  return el
-}
-
 function drawStandIn(text: string): void {
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
-  svg.setAttribute('class', 'adm-spin-loading-svg')
-  svg.setAttribute('viewBox', '0 0 32 32')
-  const circle = document.createElementNS('http://www.w3.org/2000/svg', 'circle')
-  const attrs = { class: 'adm-spin-loading-fill', fill: 'transparent', 'stroke-width': '2', 'stroke-dasharray': String(30 * Math.PI), 'stroke-linecap': 'square', r: '15', cx: '16', cy: '16' }
-  for (const [k, v] of Object.entries(attrs)) circle.setAttribute(k, v)
-  svg.append(circle)
-  const spin = node('div', 'adm-spin-loading adm-toast-loading', svg)
-  spin.style.setProperty('--color', 'var(--adm-color-white)')
-  const main = node('div', 'adm-toast-main adm-toast-main-icon', node('div', 'adm-toast-icon', spin), node('div', 'adm-auto-center', node('div', 'adm-auto-center-content', document.createTextNode(text))))
-  main.style.top = '50%'
-  standIn = node('div', 'adm-mask adm-toast-mask BusyStandIn', node('div', 'adm-mask-content', node('div', 'adm-toast-wrap', main)))
+  standIn = document.createElement('div')
+  standIn.className = 'adm-mask adm-toast-mask BusyStandIn'
+  standIn.innerHTML =
+    '<div class="adm-mask-content"><div class="adm-toast-wrap"><div class="adm-toast-main adm-toast-main-icon"><div class="adm-toast-icon"><div class="adm-spin-loading adm-toast-loading"><svg class="adm-spin-loading-svg" viewBox="0 0 32 32"><circle class="adm-spin-loading-fill"/></svg></div></div><div class="adm-auto-center"><div class="adm-auto-center-content"></div></div></div></div></div>'
+  ;(standIn.querySelector('.adm-auto-center-content') as HTMLElement).textContent = text
   document.body.append(standIn)
 }
 
