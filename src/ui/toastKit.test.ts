@@ -23,6 +23,7 @@ async function freshToast() {
 
 afterEach(() => {
   vi.doUnmock('./toastKit')
+  document.body.replaceChildren()
 })
 
 describe('toast kit loading', () => {

@@ -1,5 +1,5 @@
 // One message of the chat history. Every message uses the same left-hand layout, the user's own too.
-import { memo } from 'react'
+import { memo, useState } from 'react'
 import { NativeBridge } from '../../../core/bridge'
 import { formatMessage, getMessage } from '../../../core/i18n'
 import { formatEpochTime } from '../../../core/storage'
@@ -7,22 +7,28 @@ import { CoverImage, imageUrl } from '../../../ui'
 import type { ChatMessage, MessageBody } from './logic'
 import { VoteResults } from './VoteResults'
 
-function Body({ name, body }: { name: string; body: Exclude<MessageBody, { kind: 'notice' }> }) {
-  if (body.kind === 'MSG') return <div className="ChatBubble">{body.text}</div>
-  if (body.kind === 'IMAGE') {
-    const full = imageUrl(body.origUrl)
-    return (
+function Picture({ thumUrl, origUrl }: { thumUrl: string; origUrl: string }) {
+  const [loaded, setLoaded] = useState(false)
+  const full = imageUrl(origUrl)
+  return (
+    <div className={loaded ? 'ChatPicture-room is-loaded' : 'ChatPicture-room'}>
       <img
         className="ChatPicture"
         role="button"
-        src={imageUrl(body.thumUrl)}
+        src={imageUrl(thumUrl)}
         title={getMessage(217626)}
         alt={getMessage(217626)}
         loading="lazy"
+        onLoad={() => setLoaded(true)}
         onClick={() => full && NativeBridge.showImgByNative({ url: full })}
       />
-    )
-  }
+    </div>
+  )
+}
+
+function Body({ name, body }: { name: string; body: Exclude<MessageBody, { kind: 'notice' }> }) {
+  if (body.kind === 'MSG') return <div className="ChatBubble">{body.text}</div>
+  if (body.kind === 'IMAGE') return <Picture thumUrl={body.thumUrl} origUrl={body.origUrl} />
   return (
     <div className="ChatVote">
       <div className="ChatVote-line">{formatMessage(217413, name) + '，结果如下：'}</div>

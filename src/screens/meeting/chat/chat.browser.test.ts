@@ -38,15 +38,61 @@ function chatOf(...messages: Array<Record<string, unknown>>) {
 const vote = (title: string, polls: Array<number | undefined>, voted = -1) =>
   JSON.stringify({ title, options: polls.map((poll, i) => ({ optionId: 'o' + i, optionLabel: '选项' + (i + 1), ...(poll === undefined ? {} : { poll }), isVoted: i === voted })) })
 
-const messages = (page: Page) => page.locator('.ChatMessage, .ChatNotice')
+const scroller = (page: Page) => page.locator('.ChatHistory-scroll')
+
+/** Waits, a frame at a time, until the drawn messages cover the view and stay as they are for a frame. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector<HTMLElement>('.ChatHistory-scroll')!
+      const slots = [...el.querySelectorAll<HTMLElement>('.ChatHistory-slot')]
+      const view = el.getBoundingClientRect()
+      const first = slots[0]?.getBoundingClientRect()
+      const last = slots.at(-1)?.getBoundingClientRect()
+      const covered = !!first && !!last && (first.top <= view.top || el.scrollTop < 10) && (last.bottom >= view.bottom || el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+      const state = slots.map((s) => s.dataset.index + ':' + Math.round(s.getBoundingClientRect().top)).join() + '@' + el.scrollTop
+      const w = window as unknown as { __drawn?: string }
+      const same = w.__drawn === state
+      w.__drawn = state
+      return covered && same
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  )
+}
+
+/** The kind of every message of the list in order, read a view at a time (only those near the view are drawn). */
+async function allKinds(page: Page): Promise<string[]> {
+  const kinds = new Map<number, string>()
+  await scroller(page).evaluate((el) => (el.scrollTop = 0))
+  for (;;) {
+    await settled(page)
+    const seen = await page.locator('.ChatHistory-slot').evaluateAll((els) =>
+      els.map((slot) => {
+        const m = slot.firstElementChild!
+        return [Number((slot as HTMLElement).dataset.index), m.classList.contains('ChatNotice') ? 'notice' : m.className.replace('ChatMessage is-', '')] as const
+      }),
+    )
+    for (const [i, kind] of seen) kinds.set(i, kind)
+    const atEnd = await scroller(page).evaluate((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true
+      el.scrollTop += el.clientHeight
+      return false
+    })
+    if (atEnd) break
+  }
+  return [...kinds.keys()].sort((a, b) => a - b).map((i) => kinds.get(i)!)
+}
 
 describe('the messages', () => {
   it('shows every kind of the sample chat once, in the order sent, with the repeated message left out', async () => {
     const page = await openChat(ZH.endedFull)
     await page.locator('.ChatMessage').first().waitFor()
-    const kinds = await messages(page).evaluateAll((els) => els.map((e) => (e.classList.contains('ChatNotice') ? 'notice' : e.className.replace('ChatMessage is-', ''))))
-    expect(kinds).toEqual(['MSG', 'MSG', 'IMAGE', 'IMAGE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'notice', 'notice', 'notice', 'MSG'])
+    expect(await allKinds(page)).toEqual(['MSG', 'MSG', 'IMAGE', 'IMAGE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'CREATEVOTE', 'notice', 'notice', 'notice', 'MSG'])
+    // Read at the end, where the list now stands.
     expect(await page.locator('.ChatNotice').first().innerText()).toBe(NOTICE)
+    await page.evaluate(() => (document.querySelector('.ChatHistory-scroll')!.scrollTop = 0))
+    await page.locator('.ChatHistory-slot[data-index="0"]').waitFor()
     // The header: the sender and the local time of the epoch seconds.
     expect(await page.locator('.ChatMessage-head').first().innerText()).toMatch(/^张明 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     // A text can be selected and keeps its line breaks.
@@ -157,6 +203,101 @@ describe('the votes', () => {
   })
 })
 
+describe('a long history', () => {
+  const LONG = 2000
+  // Texts, pictures and votes of both layouts in turn; message i says "message i".
+  const long = () =>
+    chatOf(
+      ...Array.from({ length: LONG }, (_, i) =>
+        i % 10 === 3
+          ? { type: 'IMAGE', content: { thumUrl: `chat-thumb-long-${i}`, origUrl: `chat-photo-long-${i}` } }
+          : i % 10 === 6
+            ? { type: 'CREATEVOTE', content: vote(`vote ${i}`, i % 20 === 6 ? [3, 1] : [1, 1, 1, 0]) }
+            : { type: 'MSG', content: i % 7 === 0 ? `message ${i}\nsecond line` : `message ${i}` },
+      ),
+    )
+  const drawn = (page: Page) =>
+    page.locator('.ChatHistory-slot').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.index)))
+  const texts = (page: Page) => page.locator('.ChatBubble, .ChatVote-title').allInnerTexts()
+
+  it('draws only the messages near the view, starts 5 px below the top with the first ones, and reaches the last', async () => {
+    h.override({ path: CHAT, body: long() })
+    const page = await openChat(ZH.endedFull)
+    await page.locator('.ChatBubble').first().waitFor()
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(5)
+    const first = await drawn(page)
+    expect(first[0]).toBe(0)
+    expect(first.length).toBeLessThan(25)
+    expect((await texts(page)).slice(0, 3)).toEqual(['message 0\nsecond line', 'message 1', 'message 2'])
+    expect(await scroller(page).getAttribute('data-rows')).toBe(String(LONG))
+
+    // To the end: the last messages are drawn, in order, and still only those.
+    await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.locator(`.ChatHistory-slot[data-index="${LONG - 1}"]`).waitFor()
+    // Measuring the last messages moves the end: scrolled again, the view stays at the very end.
+    await expect
+      .poll(() =>
+        scroller(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+          return el.scrollHeight - el.clientHeight - el.scrollTop
+        }),
+      )
+      .toBeLessThanOrEqual(1)
+    const last = await drawn(page)
+    expect(last.length).toBeLessThan(25)
+    expect(last).toEqual(Array.from({ length: last.length }, (_, i) => LONG - last.length + i))
+    expect((await texts(page)).at(-1)).toBe(`message ${LONG - 1}`)
+    const lastBox = await page.locator(`.ChatHistory-slot[data-index="${LONG - 1}"]`).boundingBox()
+    const view = await scroller(page).boundingBox()
+    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(view!.y + view!.height)
+    await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
+    await screenshot(page, 'meeting-chat-long-end-zh')
+
+    // Back up through messages not measured yet: each step moves what is on screen by the step,
+    // however their heights differ from what was reckoned before they were drawn.
+    const moves: number[] = []
+    for (let step = 0; step < 12; step++) {
+      await settled(page)
+      const top = () => page.evaluate(() => (window as unknown as { __watched: HTMLElement }).__watched.getBoundingClientRect().top)
+      // The first message whose top is in view is watched across the step.
+      await scroller(page).evaluate((el) => {
+        const w = window as unknown as { __watched?: HTMLElement }
+        w.__watched = [...el.querySelectorAll<HTMLElement>('.ChatHistory-slot')].find((s) => s.getBoundingClientRect().top >= el.getBoundingClientRect().top)
+      })
+      const before = await top()
+      await scroller(page).evaluate((el) => (el.scrollTop -= 300))
+      await settled(page)
+      moves.push((await top()) - before)
+    }
+    // Within a pixel: scroll offsets snap to the screen's pixels.
+    for (const moved of moves) expect(Math.abs(moved - 300)).toBeLessThanOrEqual(1)
+    expect((await drawn(page)).length).toBeLessThan(25)
+  })
+
+  it('a picture keeps its room while it loads: nothing below it moves', async () => {
+    let release = () => {}
+    h.override({ path: '/RTCSource/image/chat-thumb-long-3', until: new Promise<void>((r) => (release = r)) })
+    h.override({ path: CHAT, body: long() })
+    const page = await openChat(ZH.endedFull)
+    const picture = page.locator('.ChatPicture').first()
+    // Not loaded yet, the picture has no size of its own: its room stands in.
+    await picture.waitFor({ state: 'attached' })
+    expect(await page.locator('.ChatPicture-room').first().boundingBox()).toMatchObject({ width: 200, height: 200 })
+    const below = page.locator('.ChatHistory-slot[data-index="4"]')
+    const before = await below.boundingBox()
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(false)
+    release()
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.ChatPicture')
+      return !!img && img.complete && img.naturalWidth > 0
+    })
+    expect(await below.boundingBox()).toEqual(before)
+    // The picture itself keeps its proportions within 200 x 200.
+    const box = await picture.boundingBox()
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([200, 113])
+  })
+})
+
 describe('the screen', () => {
   it('the creator gets the ellipsis icon to the host settings page, an attendee none', async () => {
     const own = await openChat(ZH.endedFull)
@@ -169,6 +310,21 @@ describe('the screen', () => {
     await h.waitForRequest(DETAIL, 2)
     await other.waitForSelector('.adm-toast-mask', { state: 'detached' })
     expect(await other.locator('.MeetingSettingsIcon').count()).toBe(0)
+  })
+
+  it('the busy indicator stands over the page, taps stopped, until a reply is in', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    h.override({ path: DETAIL, until: held })
+    h.override({ path: CHAT, until: held })
+    const page = await openChat(ZH.endedFull)
+    const busy = page.locator('.adm-toast-mask .adm-toast-main')
+    await busy.waitFor()
+    expect(await busy.innerText()).toBe('加载中...')
+    expect(await page.evaluate(() => !!document.elementFromPoint(195, 300)?.closest('.adm-toast-mask'))).toBe(true)
+    release()
+    await page.locator('.ChatMessage').first().waitFor()
+    await page.waitForSelector('.adm-toast-mask', { state: 'detached' })
   })
 
   it('an empty chat shows the picture and the grey text', async () => {

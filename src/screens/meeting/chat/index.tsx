@@ -1,6 +1,6 @@
 // What was written in a meeting's chat (/chatHistory): texts, pictures and the votes with their
-// results. It only reads.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+// results. It only reads. Only the messages near the view are drawn, each measured as it is drawn.
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { asRecord } from '../../../core/net'
@@ -10,13 +10,62 @@ import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon
 import { fetchMeetingDetail } from '../query'
 import { isCreator } from '../record'
 import type { MeetingDetail } from '../types'
-import { freshMessages, nearTheEnd, putMessages, type ChatMessage } from './logic'
+import { LIST_TOP, OVERSCAN, estimateHeight, freshMessages, nearTheEnd, putMessages, type ChatMessage } from './logic'
 import { Message } from './Message'
 import { getChatListV2 } from './query'
+import { useMessageWindow, type MessageWindow } from './useMessageWindow'
 import noChat from './images/no-chat.svg'
 import './chat.css'
 
 type ScrollAfter = 'end' | 'belowTop' | null
+
+/** A reply ends the busy indicator, whether the screen is drawn yet or not. */
+function unbusy<T>(reply: T): T {
+  loading.hideIfShown()
+  return reply
+}
+
+/** The first show's requests, each under the busy indicator: the meeting record, then the messages. */
+function askFirst(meetingId: string) {
+  loading.show()
+  const detail = fetchMeetingDetail(meetingId).then(unbusy)
+  loading.show()
+  const chat = getChatListV2(meetingId).then(unbusy)
+  return { meetingId, detail, chat }
+}
+
+// Asked by start() when the page opens on this screen, before its first draw; the draw takes them over.
+let early: ReturnType<typeof askFirst> | null = null
+
+/** The route table runs this when the page opens on this screen, as soon as its code is in. */
+export function start(): void {
+  early = askFirst(getQueryParam('meetingId') ?? '')
+}
+
+/** A key for each message held, kept when an older batch goes in front, so measured heights stay with their message. */
+function useMessageKeys(): (m: ChatMessage) => number {
+  const [keys] = useState(() => ({ of: new WeakMap<ChatMessage, number>(), next: 0 }))
+  return useCallback(
+    (m) => {
+      let k = keys.of.get(m)
+      if (k === undefined) keys.of.set(m, (k = keys.next++))
+      return k
+    },
+    [keys],
+  )
+}
+
+/** One drawn message, placed on its own and watched for its height. */
+const Slot = memo(function Slot({ m, index, start, observe }: { m: ChatMessage; index: number; start: number; observe: MessageWindow['observe'] }) {
+  const el = useRef<HTMLDivElement>(null)
+  // Measured again, before the paint, whenever the slot holds another message.
+  useLayoutEffect(() => (el.current ? observe(el.current) : undefined), [index, m, observe])
+  return (
+    <div ref={el} data-index={index} className="ChatHistory-slot" style={{ transform: `translateY(${start}px)` }}>
+      <Message m={m} />
+    </div>
+  )
+})
 
 export default function ChatHistory(_props: RouteProps) {
   const [meetingId] = useState(() => getQueryParam('meetingId') ?? '')
@@ -31,6 +80,20 @@ export default function ChatHistory(_props: RouteProps) {
   const showMsgEnd = useRef(false)
   const scroller = useRef<HTMLDivElement>(null)
   const scrollAfter = useRef<ScrollAfter>(null)
+  const keyOf = useMessageKeys()
+
+  // Kept while the messages are, so the column is laid out again only when they change.
+  const estimate = useCallback((i: number) => estimateHeight(msgs[i]), [msgs])
+  const keyOfRow = useCallback((i: number) => keyOf(msgs[i]), [msgs, keyOf])
+  // The first draw of the messages holds those in view only; the ones beyond come in a second
+  // pass that yields to the browser.
+  const [overscan, setOverscan] = useState(0)
+  const hasMessages = msgs.length > 0
+  useEffect(() => {
+    if (hasMessages) startTransition(() => setOverscan(OVERSCAN))
+  }, [hasMessages])
+  const list = useMessageWindow({ count: msgs.length, estimate, keyOf: keyOfRow, scroller, paddingStart: LIST_TOP, overscan })
+  const { scrollToEnd } = list
 
   /** Puts a batch (or one message) in front of (older) or behind (newer) the held messages. */
   const showMessageInBoxV2 = useCallback((batch: ChatMessage | ChatMessage[], inFront: boolean) => {
@@ -48,22 +111,22 @@ export default function ChatHistory(_props: RouteProps) {
     const after = scrollAfter.current
     scrollAfter.current = null
     if (!el || !after) return
-    el.scrollTop = after === 'end' ? el.scrollHeight : 5
-  }, [msgs])
+    // The end is found again as the last messages are measured.
+    if (after === 'end') scrollToEnd()
+    else el.scrollTop = 5
+  }, [msgs, scrollToEnd])
 
   useEffect(() => {
     let alive = true
-    loading.show()
-    void fetchMeetingDetail(meetingId).then((r) => {
-      loading.hideIfShown()
+    const asked = early?.meetingId === meetingId ? early : askFirst(meetingId)
+    early = null
+    void asked.detail.then((r) => {
       if (!alive) return
       setMeetingKnown(true)
       if (r.kind === 'ok') setMeeting(r.value)
       else if (r.kind === 'refused' && r.text) showToast(r.text)
     })
-    loading.show()
-    void getChatListV2(meetingId).then((r) => {
-      loading.hideIfShown()
+    void asked.chat.then((r) => {
       if (!alive) return
       setSettled(true)
       if (!r.ok) {
@@ -86,15 +149,21 @@ export default function ChatHistory(_props: RouteProps) {
         title={getMessage(225189)}
         rightContent={creator && meeting ? <MeetingSettingsIcon kind="more" onClick={() => openMeetingSettings(meeting)} /> : null}
       />
-      <div ref={scroller} className="ChatHistory-scroll">
-        {msgs.length > 0
-          ? msgs.map((m, i) => <Message key={(m.msgSeq || 'n') + '-' + i} m={m} />)
-          : settled && (
-              <div className="ChatHistory-empty">
-                <img src={noChat} width={160} height={120} alt="" />
-                <div className="ChatHistory-emptyText">{getMessage(225200)}</div>
-              </div>
-            )}
+      <div ref={scroller} className="ChatHistory-scroll" data-rows={msgs.length}>
+        {msgs.length > 0 ? (
+          <div className="ChatHistory-rows" style={{ height: list.total }}>
+            {list.rows.map((row) => (
+              <Slot key={row.key} m={msgs[row.index]} index={row.index} start={row.start} observe={list.observe} />
+            ))}
+          </div>
+        ) : (
+          settled && (
+            <div className="ChatHistory-empty">
+              <img src={noChat} width={160} height={120} alt="" />
+              <div className="ChatHistory-emptyText">{getMessage(225200)}</div>
+            </div>
+          )
+        )}
       </div>
     </div>
   )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentRecord, freshMessages, nearTheEnd, putMessages, readChatMessage, voteLayout, voteResults, type VoteOption } from './logic'
+import { PICTURE_ROOM, contentRecord, estimateHeight, freshMessages, nearTheEnd, putMessages, readChatMessage, voteLayout, voteResults, type VoteOption } from './logic'
 
 const options = (...polls: Array<number | undefined>): VoteOption[] =>
   polls.map((poll, i) => readOption({ optionId: String(i), optionLabel: 'o' + i, ...(poll === undefined ? {} : { poll }) }))
@@ -117,5 +117,18 @@ describe('the duplicate test', () => {
     [0, 0, 0, true],
   ])('scroll height %i, view %i, offset %i: near the end %s', (h, v, top, near) => {
     expect(nearTheEnd(h, v, top)).toBe(near)
+  })
+})
+
+describe('height estimates', () => {
+  const text = (content: string) => estimateHeight(readChatMessage({ type: 'MSG', content }))
+  it('grow with the lines a text takes, Chinese lines filling sooner than Latin ones', () => {
+    expect(text('好')).toBe(text('ok'))
+    expect(text('one\ntwo')).toBeGreaterThan(text('one two'))
+    expect(text('字'.repeat(30))).toBeGreaterThan(text('a'.repeat(30)))
+  })
+  it('hold a picture at its largest room, whatever it turns out to be', () => {
+    const picture = readChatMessage({ type: 'IMAGE', content: { thumUrl: 't', origUrl: 'o' } })
+    expect(estimateHeight(picture)).toBeGreaterThanOrEqual(PICTURE_ROOM)
   })
 })

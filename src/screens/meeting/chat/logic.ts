@@ -159,3 +159,48 @@ export function voteLayout(options: readonly VoteOption[]): 'twoSided' | 'list' 
   if (options.length === 2) return 'twoSided'
   return options.length > 2 ? 'list' : 'none'
 }
+
+/** Messages drawn beyond the view on either side. */
+export const OVERSCAN = 4
+/** The room above the first message. */
+export const LIST_TOP = 8
+/** The room a picture keeps before it has loaded: its largest size. */
+export const PICTURE_ROOM = 200
+
+// Drawn heights (px) of the parts of a message; the list places a message at its estimate until
+// it has been drawn and measured, so the estimate only steers the scroll bar.
+const FRAME = 20 + 17 + 6 // padding above and below, the header line and its gap
+const TEXT_LINE = 22.5
+// A text line of a bubble on a phone: about 290 px, a Chinese character 15 px wide, a Latin letter half that.
+const LINE_WIDTH = 290
+const charWidth = (code: number) => (code >= 0x2e80 ? 15 : 7.5)
+
+function textLines(text: string): number {
+  let lines = 1
+  let width = 0
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    if (code === 10) {
+      lines++
+      width = 0
+      continue
+    }
+    width += charWidth(code)
+    if (width > LINE_WIDTH) {
+      lines++
+      width = charWidth(code)
+    }
+  }
+  return lines
+}
+
+/** Roughly how high a message is drawn, before it is measured. */
+export function estimateHeight(m: ChatMessage): number {
+  const b = m.body
+  if (b.kind === 'notice') return 34
+  if (b.kind === 'IMAGE') return FRAME + PICTURE_ROOM
+  if (b.kind === 'MSG') return FRAME + 18 + textLines(b.text) * TEXT_LINE
+  const n = b.vote.options.length
+  const results = n === 2 ? 80 : n > 2 ? n * 62 : 0
+  return FRAME + 26 + 24 + 31 + results
+}
