@@ -6,8 +6,8 @@ export {
   DEVICE_INFO_ERROR_TEXT,
   LANGUAGE_RELOAD_DELAY_MS,
 } from './prepareSession'
+export type { ScreenStart, StopSession } from './prepareSession'
 export { makeHeadStart, UNTAKEN_MS, type Begun, type HeadStart } from './headStart'
-export type { StopSession } from './prepareSession'
 export {
   enterMeeting,
   buildJoinRecord,

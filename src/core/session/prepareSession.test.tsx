@@ -273,77 +273,81 @@ describe('usePrepareSession', () => {
   })
 })
 
-describe('a session begun before the first draw', () => {
-  const opening0 = () => {}
-
-  /** A host that records its calls in order with the screen's own report. */
+describe('a screen start begun before the first draw', () => {
+  /** A host and a screen start that record their calls in order; the first requests are a token. */
   function setUp() {
     localStorage.setItem('userInfo', JSON.stringify(demoUser))
     const host = fakeHost()
     openAt('authToken=demo')
     const order: string[] = []
     host.getDeviceInfo.mockImplementation(() => order.push('getDeviceInfo'))
-    const opening = vi.fn(() => order.push('opening'))
-    return { host, order, opening }
+    const start = {
+      opening: vi.fn(() => order.push('opening')),
+      first: vi.fn(() => (order.push('first'), 'requests')),
+    }
+    return { host, order, start }
   }
 
-  it('runs the opening and the step once; the screen that takes it over goes on when it is done', async () => {
-    const { host, order, opening } = setUp()
-    beginSession(opening)
+  it('runs the opening, the step and the first requests once; the screen that takes it over gets them', async () => {
+    const { host, order, start } = setUp()
+    beginSession(start)
     expect(order).toEqual(['opening', 'getDeviceInfo', 'getDeviceInfo'])
     const go = vi.fn()
-    openSession(opening, go)
+    openSession(start, go)
     expect(order).toHaveLength(3)
-    expect(go).not.toHaveBeenCalled()
     host.answerDevice({ code: 0, data: device('zh') })
+    expect(order.at(-1)).toBe('first')
     await vi.advanceTimersByTimeAsync(0)
-    expect(go).toHaveBeenCalledTimes(1)
-    expect(opening).toHaveBeenCalledTimes(1)
+    expect(go).toHaveBeenCalledWith('requests')
+    expect(start.opening).toHaveBeenCalledTimes(1)
+    expect(start.first).toHaveBeenCalledTimes(1)
   })
 
-  it('goes on at once when the step was done before the screen came', async () => {
-    const { host, opening } = setUp()
-    beginSession(opening)
+  it('sends the first requests as soon as the step is done, before the screen comes, which then gets them at once', async () => {
+    const { host, start } = setUp()
+    beginSession(start)
     host.answerDevice({ code: 0, data: device('zh') })
+    expect(start.first).toHaveBeenCalledTimes(1)
     const go = vi.fn()
-    openSession(opening, go)
+    openSession(start, go)
     await vi.advanceTimersByTimeAsync(0)
-    expect(go).toHaveBeenCalledTimes(1)
+    expect(go).toHaveBeenCalledWith('requests')
   })
 
-  it('stops with the screen: a screen left before the step is done never goes on', async () => {
-    const { host, opening } = setUp()
-    beginSession(opening)
+  it('stops with the screen: a screen left before the step is done sends nothing and never goes on', async () => {
+    const { host, start } = setUp()
+    beginSession(start)
     const go = vi.fn()
-    openSession(opening, go)()
+    openSession(start, go)()
     host.answerDevice({ code: 0, data: device('zh') })
     await vi.advanceTimersByTimeAsync(0)
+    expect(start.first).not.toHaveBeenCalled()
     expect(go).not.toHaveBeenCalled()
   })
 
   it.each([
-    { name: 'another screen opens', take: (go: () => void) => openSession(() => {}, go), calls: 4 },
-    { name: 'the screen comes later than any first draw', take: (go: () => void) => (vi.advanceTimersByTime(UNTAKEN_MS), openSession(opening0, go)), calls: 4 },
-  ])('is nobody\'s when $name: that screen opens its own, and the begun one is stopped', ({ take, calls }) => {
-    const { host, order } = setUp()
-    order.length = 0
-    beginSession(opening0)
+    { name: 'another screen opens', later: false },
+    { name: 'the screen comes later than any first draw', later: true },
+  ])('is nobody\'s when $name: that screen starts on its own, and the begun one is stopped', async ({ later }) => {
+    const { host, order, start } = setUp()
+    beginSession(start)
+    if (later) vi.advanceTimersByTime(UNTAKEN_MS)
+    const other = { opening: vi.fn(), first: vi.fn(() => 'own') }
     const go = vi.fn()
-    take(go)
-    expect(order.filter((c) => c === 'getDeviceInfo')).toHaveLength(calls)
+    openSession(later ? start : other, go)
+    expect(order.filter((c) => c === 'getDeviceInfo')).toHaveLength(4)
     host.answerDevice({ code: 0, data: device('zh') })
-    expect(go).toHaveBeenCalledTimes(1)
+    expect(go).toHaveBeenCalledWith(later ? 'requests' : 'own')
+    expect(start.first).toHaveBeenCalledTimes(later ? 1 : 0)
   })
 
-  it('a screen shown later than the first opens its own step', () => {
-    const { host, opening } = setUp()
-    beginSession(opening)
-    openSession(opening, vi.fn())
+  it('a screen shown without a head start, or again, runs the whole start itself', () => {
+    const { host, start } = setUp()
+    const go = vi.fn()
+    openSession(start, go)
+    expect(start.opening).toHaveBeenCalledTimes(1)
     host.answerDevice({ code: 0, data: device('zh') })
-    const again = vi.fn()
-    openSession(opening, again)
-    expect(opening).toHaveBeenCalledTimes(2)
-    host.answerDevice({ code: 0, data: device('zh') })
-    expect(again).toHaveBeenCalledTimes(1)
+    expect(start.first).toHaveBeenCalledTimes(1)
+    expect(go).toHaveBeenCalledWith('requests')
   })
 })

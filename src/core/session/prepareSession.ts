@@ -107,33 +107,44 @@ export function prepareSession(continuation: () => void): StopSession {
   return () => (stopped = true)
 }
 
-// A screen's opening (what it reports on being shown) and its session step, begun before the
-// screen is drawn (a screen module's `start`, which start-up runs for the route the page opens on),
-// so the host's answers and the user request come in while the first draw is made. The screen
-// takes it over when it is shown: the same opening, run once, and its continuation follows the step.
-const begun = makeHeadStart<{ opening: () => void; done: Promise<void>; stop: StopSession }>()
+/**
+ * What a screen does when it is shown, around its session step: its opening (the report of its
+ * showing, and the like) before the step, and its first requests once the step is done, whose
+ * replies the screen then takes.
+ */
+export interface ScreenStart<T = void> {
+  opening(): void
+  first?(): T
+}
 
-/** Runs `opening` and begins the session step now, for the screen that `openSession` with the same opening shows next. */
-export function beginSession(opening: () => void): void {
-  opening()
-  let ready!: () => void
-  const done = new Promise<void>((r) => (ready = r))
-  begun.begin({ opening, done, stop: prepareSession(ready) })
+// A screen's start begun before the screen is drawn (a screen module's `start`, which start-up runs
+// for the route the page opens on), so the host's answers, the user request and the first requests
+// come in while the first draw is made. The screen takes it over when it is shown: the opening runs
+// once, and the continuation gets what the first requests began.
+const begun = makeHeadStart<{ start: ScreenStart<unknown>; done: Promise<unknown>; stop: StopSession }>()
+
+/** Runs the opening and the session step now (then the first requests), for the screen that openSession shows next with the same start. */
+export function beginSession<T>(start: ScreenStart<T>): void {
+  start.opening()
+  let ready!: (first: unknown) => void
+  const done = new Promise<unknown>((r) => (ready = r))
+  begun.begin({ start, done, stop: prepareSession(() => ready(start.first?.())) })
 }
 
 /**
- * For a screen being shown: runs `opening`, then prepareSession with `continuation`; or takes over
- * what beginSession began with the same opening. The returned function stops it as prepareSession's does.
+ * For a screen being shown: runs the opening, then prepareSession, which runs the first requests
+ * and hands them to `continuation`; or takes over what beginSession began with the same start.
+ * The returned function stops it as prepareSession's does.
  */
-export function openSession(opening: () => void, continuation: () => void): StopSession {
+export function openSession<T>(start: ScreenStart<T>, continuation: (first: T) => void): StopSession {
   const b = begun.take()
-  if (b?.opening !== opening) {
+  if (b?.start !== start) {
     b?.stop()
-    opening()
-    return prepareSession(continuation)
+    start.opening()
+    return prepareSession(() => continuation(start.first?.() as T))
   }
   let stopped = false
-  void b.done.then(() => stopped || continuation())
+  void b.done.then((first) => stopped || continuation(first as T))
   return () => {
     stopped = true
     b.stop()

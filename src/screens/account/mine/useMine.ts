@@ -33,11 +33,15 @@ function readBuildVersion(): string {
   }
 }
 
-const opening = () => track(Ev.mineShown)
+// The report of the page's showing, then its session step and its three requests.
+const startup = {
+  opening: () => track(Ev.mineShown),
+  first: () => firstRequests(),
+}
 
-/** The report of the page's showing and its session step, begun before the first draw. */
+/** The page's start, begun before the first draw. */
 export function startMine(): void {
-  beginSession(opening)
+  beginSession(startup)
 }
 
 type Patch = Partial<MineState>
@@ -75,7 +79,7 @@ export function useMine(scroller: RefObject<HTMLElement>): Mine {
 
   useLayoutEffect(() => {
     alive.current = true
-    const stop = openSession(opening, () => {
+    const stop = openSession(startup, (first) => {
       const device = asRecord(storage.getItem(Key.deviceInfo))
       patch({
         userInfo: asRecord(storage.getItem(Key.userInfo)),
@@ -83,7 +87,7 @@ export function useMine(scroller: RefObject<HTMLElement>): Mine {
         lang: asString(device.lang),
         langSet: asString(device.langSet),
       })
-      o.loadAll()
+      o.loadAll(first)
     })
     // Left in place when the screen goes; they do nothing then.
     const w = window as unknown as HostEntries
@@ -141,24 +145,31 @@ export function useMine(scroller: RefObject<HTMLElement>): Mine {
   }
 }
 
+type FirstRequests = ReturnType<typeof firstRequests>
+
+/** The three requests, in this order, none waiting for another. */
+function firstRequests() {
+  return { check: getCheckCount(), activity: getActivityCount(), user: getUserInfo() }
+}
+
 function makeOps(patch: (p: Patch) => void) {
   const refused = (reply: ResponseEnvelope | undefined) => {
     if (reply) showToast(serverErrorText(reply))
   }
-  const loadCheckCount = () =>
-    getCheckCount().then((r) => (r.ok ? patch({ requestCnt: r.value }) : refused(r.refused)))
-  const loadActivityCount = () =>
-    getActivityCount().then((r) => (r.ok ? patch({ activityCnt: r.value }) : refused(r.refused)))
-  const loadUser = () =>
-    getUserInfo().then((r) => {
-      if (!r.ok) return refused(r.refused)
-      if (!r.value) return
-      storage.setItem(Key.userInfo, r.value)
-      patch({ userInfo: r.value })
-    })
-  /** The three requests, in this order, none waiting for another. */
-  const loadAll = () => {
-    const answers = [loadCheckCount(), loadActivityCount(), loadUser()]
+  const showCheckCount = (r: Awaited<FirstRequests['check']>) => (r.ok ? patch({ requestCnt: r.value }) : refused(r.refused))
+  const showActivityCount = (r: Awaited<FirstRequests['activity']>) => (r.ok ? patch({ activityCnt: r.value }) : refused(r.refused))
+  const showUser = (r: Awaited<FirstRequests['user']>) => {
+    if (!r.ok) return refused(r.refused)
+    if (!r.value) return
+    storage.setItem(Key.userInfo, r.value)
+    patch({ userInfo: r.value })
+  }
+  const loadCheckCount = () => getCheckCount().then(showCheckCount)
+  const loadActivityCount = () => getActivityCount().then(showActivityCount)
+  const loadUser = () => getUserInfo().then(showUser)
+  /** The three requests (those the start-up began, when given), then the page is settled. */
+  const loadAll = (first: FirstRequests = firstRequests()) => {
+    const answers = [first.check.then(showCheckCount), first.activity.then(showActivityCount), first.user.then(showUser)]
     void Promise.allSettled(answers).then(() => patch({ settled: true }))
   }
   return { loadCheckCount, loadActivityCount, loadUser, loadAll }

@@ -38,14 +38,36 @@ const CERTIFICATION_PAGE = 3
 
 const userId = () => asRecord(storage.getItem(Key.userInfo)).id
 
-const opening = () => {
-  rememberFrom()
-  track(Ev.liveCreateShown)
+/** Runs a request under the busy indicator, hidden when it answers. */
+function underBusy<T>(request: () => Promise<T>): Promise<T> {
+  loading.show()
+  return request().then((r) => (loading.hide(), r))
 }
 
-/** What the form does on being shown and its session step, begun before the first draw. */
+type FirstRequests = ReturnType<typeof firstRequests>
+
+/** The certification, the draft count and the draft the address names, in this order. */
+function firstRequests() {
+  const id = getQueryParam('liveId')
+  return {
+    certification: underBusy(() => queryAnchorAuthenticated(userId())),
+    drafts: underBusy(queryDraftCount),
+    draft: id ? { id, reply: underBusy(() => queryLiveDetail({ id })) } : null,
+  }
+}
+
+// What the form does on being shown, then its session step and its first requests.
+const startup = {
+  opening: () => {
+    rememberFrom()
+    track(Ev.liveCreateShown)
+  },
+  first: firstRequests,
+}
+
+/** The form's start, begun before the first draw. */
 export function start(): void {
-  beginSession(opening)
+  beginSession(startup)
 }
 
 export default function LiveCreate(_props: RouteProps) {
@@ -68,10 +90,7 @@ export default function LiveCreate(_props: RouteProps) {
   function makeOps() {
     const toastRefusal = (reply: unknown) => reply && showToast(serverErrorText(reply))
 
-    const loadCertification = async () => {
-      loading.show()
-      const r = await queryAnchorAuthenticated(userId())
-      loading.hide()
+    const showCertification = (r: Awaited<FirstRequests['certification']>) => {
       if (r.ok) update({ anchorAuthenticated: r.value, certificationKnown: true })
       else {
         update({ anchorAuthenticated: false, certificationKnown: true })
@@ -79,10 +98,7 @@ export default function LiveCreate(_props: RouteProps) {
       }
     }
 
-    const loadDraftCount = async () => {
-      loading.show()
-      const r = await queryDraftCount()
-      loading.hide()
+    const showDraftCount = (r: Awaited<FirstRequests['drafts']>) => {
       if (r.ok) update({ draftNum: r.value, draftNumKnown: true })
       else {
         update({ draftNumKnown: true })
@@ -90,14 +106,14 @@ export default function LiveCreate(_props: RouteProps) {
       }
     }
 
-    const loadDraft = async (id: LiveId) => {
-      loading.show()
-      const r = await queryLiveDetail({ id })
-      loading.hide()
+    const showDraft = (id: LiveId, r: Awaited<ReturnType<typeof queryLiveDetail>>) => {
       update({ draftAwaited: false })
       if (r.ok) updateForm({ ...formFromDetail(r.value), liveId: r.value.liveId ?? id })
       else toastRefusal(r.reply)
     }
+
+    const loadDraftCount = () => underBusy(queryDraftCount).then(showDraftCount)
+    const loadDraft = (id: LiveId) => underBusy(() => queryLiveDetail({ id })).then((r) => showDraft(id, r))
 
     const clearDraft = async (id: LiveId) => {
       const r = await clearMyDraftBox(id)
@@ -225,11 +241,14 @@ export default function LiveCreate(_props: RouteProps) {
       uploadDocs(liveId, docList, (list) => updateForm({ docList: list }))
     }
 
-    const first = () => {
-      void loadCertification()
-      void loadDraftCount()
-      const id = getQueryParam('liveId')
-      if (id) void loadDraft(id)
+    /** What the start-up's first requests answer. */
+    const first = (f: FirstRequests) => {
+      void f.certification.then(showCertification)
+      void f.drafts.then(showDraftCount)
+      if (f.draft) {
+        const { id, reply } = f.draft
+        void reply.then((r) => showDraft(id, r))
+      }
     }
 
     return { submit, back, openDraftBox, openCertification, handDocs, first }
@@ -237,7 +256,7 @@ export default function LiveCreate(_props: RouteProps) {
   const o = ops.current
 
   useEffect(() => {
-    const stop = openSession(opening, () => ops.current?.first())
+    const stop = openSession(startup, (f) => ops.current?.first(f))
     return () => {
       stop()
       leaveDialog.current?.close()

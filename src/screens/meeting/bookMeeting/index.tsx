@@ -7,7 +7,7 @@ import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'
 import { asRecord, asString, type Rec } from '../../../core/net'
-import { beginSession, joinCodeOnLogin, openSession } from '../../../core/session'
+import { beginSession, joinCodeOnLogin, openSession, type ScreenStart } from '../../../core/session'
 import { settings } from '../../../core/settings'
 import { Key, formatJoinCode, getQueryParam, logToHost, storage } from '../../../core/storage'
 import { Ev, track } from '../../../core/tracking'
@@ -46,11 +46,11 @@ const storedUser = (): Rec => asRecord(storage.getItem(Key.userInfo))
 /** Closes the page a moment after the host was asked to join, so the join is on its way first. */
 const CLOSE_AFTER_JOIN_MS = 200
 
-const opening = () => track(Ev.bookingShown)
+const startup: ScreenStart = { opening: () => track(Ev.bookingShown) }
 
 /** The report of the form's showing and its session step, begun before the first draw. */
 export function start(): void {
-  beginSession(opening)
+  beginSession(startup)
 }
 
 export default function BookMeeting(_props: RouteProps) {
@@ -93,7 +93,7 @@ export default function BookMeeting(_props: RouteProps) {
 
   useEffect(
     () =>
-      openSession(opening, () => {
+      openSession(startup, () => {
         const u = storedUser()
         setUser(u)
         void fetchOwnExclusiveMeetings(asString(u.id)).then((r) => {

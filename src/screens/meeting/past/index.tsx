@@ -21,11 +21,21 @@ import './past.css'
 
 const NOT_SHARED: MeetingAuthSetting = { allowDownloadRecord: false, allowViewChat: false }
 
-const opening = () => track(Ev.pastMeetingShown)
+// The report of the screen's showing, then its session step and the two requests of its first
+// view under the busy indicator; each reply hides it (only while it shows).
+const startup = {
+  opening: () => track(Ev.pastMeetingShown),
+  first: () => {
+    const meetingId = getQueryParam('meetingId') ?? ''
+    const hiding = <T,>(reply: Promise<T>) => reply.then((r) => (loading.hideIfShown(), r))
+    loading.show()
+    return { detail: hiding(fetchMeetingDetail(meetingId)), shared: hiding(fetchAuthSetting(meetingId)) }
+  },
+}
 
-/** The report of the screen's showing and its session step, begun before the first draw. */
+/** The screen's start, begun before the first draw. */
 export function start(): void {
-  beginSession(opening)
+  beginSession(startup)
 }
 
 function go(route: string): void {
@@ -70,18 +80,15 @@ export default function MeetingDetailScreen(_props: RouteProps) {
 
   useEffect(() => {
     let alive = true
-    const stop = openSession(opening, () => {
+    const stop = openSession(startup, (first) => {
       setUser(storedUser())
-      loading.show()
-      void fetchMeetingDetail(meetingId).then((r) => {
-        loading.hideIfShown()
+      void first.detail.then((r) => {
         if (!alive) return
         setAnswers((n) => n + 1)
         if (r.kind === 'ok') setMeeting(r.value)
         else if (r.kind === 'refused' && r.text) showToast(r.text)
       })
-      void fetchAuthSetting(meetingId).then((r) => {
-        loading.hideIfShown()
+      void first.shared.then((r) => {
         if (!alive) return
         setAnswers((n) => n + 1)
         if (r.ok) setShared(r.value)
@@ -92,7 +99,7 @@ export default function MeetingDetailScreen(_props: RouteProps) {
       alive = false
       stop()
     }
-  }, [meetingId])
+  }, [])
 
   const creator = isCreator(meeting, user.id)
   const en = isEnglish()
