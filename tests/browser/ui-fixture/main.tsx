@@ -17,6 +17,7 @@ import {
   showToast,
 } from '../../../src/ui'
 import '../../../src/app/global.css'
+import { FixedListScene, MeasuredListScene } from './windowScenes'
 
 type Probe = { closed: number[]; confirmed: string[]; chosen: Array<string | null> }
 const probe: Probe = { closed: [], confirmed: [], chosen: [] }
@@ -144,6 +145,8 @@ const scenes: Record<string, () => JSX.Element> = {
   '/picker': PickerScene,
   '/boundary': BoundaryScene,
   '/cover': CoverScene,
+  '/window-fixed': FixedListScene,
+  '/window-measured': MeasuredListScene,
 }
 
 function Fixture() {
