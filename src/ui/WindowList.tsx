@@ -1,9 +1,11 @@
 // A long list that draws only the rows near its view. It follows the scroll position by itself
 // and draws again only when the rows it draws, or where they stand, change: not on every scroll
-// frame, and without drawing the screen that holds it.
+// frame, and without drawing the screen that holds it. While it is flung, the pictures of its rows
+// wait (see listMotion.ts).
 import { Fragment, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
-import { assignSlots, RowSizes, type DrawnRows } from './windowing'
+import { assignSlots, makeFlingSense, RowSizes, type DrawnRows } from './windowing'
+import { ListMotion, ListMotionContext } from './listMotion'
 
 export interface DrawnRow {
   index: number
@@ -72,6 +74,9 @@ class RowWindow {
   private scrolling = false
   private lastScrollAt = 0
   private restTimer: ReturnType<typeof setTimeout> | undefined
+  private sense = makeFlingSense()
+  /** Whether the list is flung, for the pictures in its rows. */
+  readonly motion = new ListMotion()
   private snap: Snapshot = EMPTY
   private slots: ReadonlyMap<number, number> = new Map()
   private stale = true
@@ -161,11 +166,10 @@ class RowWindow {
     const el = this.el
     if (!el) return
     this.offset = el.scrollTop
-    if (this.opts.trackScrolling) {
-      this.scrolling = true
-      this.lastScrollAt = performance.now()
-      this.restTimer ??= setTimeout(this.rest, SCROLL_REST_MS)
-    }
+    this.scrolling = true
+    this.lastScrollAt = performance.now()
+    this.restTimer ??= setTimeout(this.rest, SCROLL_REST_MS)
+    this.motion.set(this.sense(this.offset, this.lastScrollAt))
     this.opts.onScroll?.(this.offset)
     // Drawn in the frame of the scroll, before it is painted.
     this.update(true)
@@ -179,6 +183,8 @@ class RowWindow {
       return
     }
     this.scrolling = false
+    this.sense = makeFlingSense()
+    this.motion.set(false)
     this.update(false)
   }
 
@@ -255,9 +261,11 @@ export function WindowList(props: WindowListProps) {
   return (
     <div ref={scroller} className={snap.scrolling && scrollingClassName ? `${props.className} ${scrollingClassName}` : props.className} {...props.attributes}>
       <div className={props.innerClassName} style={{ height: snap.total }}>
-        {snap.rows.map((row) => (
-          <Fragment key={recycle ? row.slot : row.index}>{renderRow(row, win.measure)}</Fragment>
-        ))}
+        <ListMotionContext.Provider value={win.motion}>
+          {snap.rows.map((row) => (
+            <Fragment key={recycle ? row.slot : row.index}>{renderRow(row, win.measure)}</Fragment>
+          ))}
+        </ListMotionContext.Provider>
       </div>
     </div>
   )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assignSlots, makeDrawnRows, makeLeadingRows, RowSizes, type DrawnRows } from './windowing'
+import { assignSlots, makeDrawnRows, makeFlingSense, makeLeadingRows, RowSizes, type DrawnRows } from './windowing'
 
 describe('row slots', () => {
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k)
@@ -196,5 +196,32 @@ describe('row sizes', () => {
     expect(sizes.inView(0, 0)).toBeNull()
     sizes.setCount(0)
     expect(sizes.inView(0, 500)).toBeNull()
+  })
+})
+
+describe('fling sense', () => {
+  // Scroll events a frame apart at a steady speed (px per ms); the answer at each.
+  const steady = (speed: number, frames: number, sense = makeFlingSense(), from = 0) =>
+    Array.from({ length: frames }, (_, k) => sense(k * 16.7 * speed, from + k * 16.7))
+
+  it.each([
+    { name: 'a held fast fling is flung from its first span of 50 ms on', speed: 9, want: [false, false, false, true, true, true, true, true] },
+    { name: 'reading speed is not', speed: 1, want: [false, false, false, false, false, false, false, false] },
+    { name: 'just above the limit is', speed: 2.2, want: [false, false, false, true, true, true, true, true] },
+    { name: 'upwards too', speed: -9, want: [false, false, false, true, true, true, true, true] },
+  ])('$name', ({ speed, want }) => {
+    expect(steady(speed, 8)).toEqual(want)
+  })
+
+  it('a fling that slows below the limit is no longer flung at the next span; one jump from rest is none', () => {
+    const sense = makeFlingSense()
+    steady(9, 8, sense)
+    const t = 8 * 16.7
+    const slow = Array.from({ length: 8 }, (_, k) => sense(1000 + k * 16.7 * 0.5, t + k * 16.7))
+    expect(slow.slice(0, 2)).toEqual([true, true])
+    expect(slow[slow.length - 1]).toBe(false)
+    const fresh = makeFlingSense()
+    expect(fresh(30_000, 0)).toBe(false)
+    expect(fresh(30_000, 60)).toBe(false)
   })
 })

@@ -205,3 +205,25 @@ export class RowSizes {
     return { startIndex, endIndex }
   }
 }
+
+/** Scroll speed (px per ms) above which a list counts as flung (see listMotion.ts). */
+export const FLUNG_PX_PER_MS = 2
+/** The speed is taken over at least this long: a frame or two of fast movement is no fling. */
+export const SPEED_SPAN_MS = 50
+
+/**
+ * Follows a list's scroll positions: each call gives whether the list is flung, from the distance
+ * it moved over the last span of at least `span` ms (still undecided, the answer before).
+ */
+export function makeFlingSense(limit = FLUNG_PX_PER_MS, span = SPEED_SPAN_MS): (offset: number, now: number) => boolean {
+  let from: { offset: number; at: number } | null = null
+  let flung = false
+  return (offset, now) => {
+    if (from === null || now < from.at) from = { offset, at: now }
+    else if (now - from.at >= span) {
+      flung = Math.abs(offset - from.offset) / (now - from.at) > limit
+      from = { offset, at: now }
+    }
+    return flung
+  }
+}

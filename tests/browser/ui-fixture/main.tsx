@@ -17,7 +17,7 @@ import {
   showToast,
 } from '../../../src/ui'
 import '../../../src/app/global.css'
-import { FixedListScene, MeasuredListScene } from './windowScenes'
+import { FixedListScene, MeasuredListScene, PictureListScene } from './windowScenes'
 
 type Probe = { closed: number[]; confirmed: string[]; chosen: Array<string | null> }
 const probe: Probe = { closed: [], confirmed: [], chosen: [] }
@@ -147,6 +147,7 @@ const scenes: Record<string, () => JSX.Element> = {
   '/cover': CoverScene,
   '/window-fixed': FixedListScene,
   '/window-measured': MeasuredListScene,
+  '/window-pictures': PictureListScene,
 }
 
 function Fixture() {

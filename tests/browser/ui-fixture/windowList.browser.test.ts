@@ -1,6 +1,6 @@
 // Long lists that draw only the rows near their view, scrolled a frame at a time as a fast fling
 // moves them: the right rows at the right places on every frame, their number bounded, the DOM
-// left alone on most frames, and the last row at the end.
+// left alone on most frames, and the last row at the end; pictures wait while a list is flung.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startFixtureHarness } from './fixture'
@@ -148,4 +148,61 @@ describe('a long list', () => {
     expect(first.index).toBeGreaterThan(100)
     for (const a of first.after) expect(a).toEqual({ index: first.index, top: first.top })
   }, 60_000)
+})
+
+describe('pictures in a long list', () => {
+  /** Moves the list by `step` px a frame for `frames` frames. */
+  const move = (page: Page, step: number, frames: number) =>
+    page.locator('.w-list').evaluate(
+      (el, { step, frames }) =>
+        new Promise<void>((resolve) => {
+          let n = 0
+          const frame = () => {
+            if (n++ === frames) return resolve()
+            el.scrollTop += step
+            requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+      { step, frames },
+    )
+  /** Whether every drawn row (or every one in view) shows its own picture. */
+  const allShown = (page: Page, inViewOnly = false) =>
+    page.locator('.w-row').evaluateAll(
+      (rows, inViewOnly) =>
+        rows
+          .filter((r) => !inViewOnly || r.getBoundingClientRect().top < innerHeight)
+          .every((r) => r.querySelector('.live-cover-img')?.getAttribute('src')?.endsWith(`/face-${r.getAttribute('data-index')}`)),
+      inViewOnly,
+    )
+
+  it('load as rows come near the view at reading speed; a fling fetches none for the rows it passes, and the rows it stops on show theirs', async () => {
+    const page = await harness().open('/window-pictures')
+    const asked: number[] = []
+    page.on('request', (r) => {
+      const m = /\/face-(\d+)$/.exec(r.url())
+      if (m) asked.push(Number(m[1]))
+    })
+    await page.waitForSelector('.w-row')
+    await expect.poll(() => allShown(page, true), { timeout: 5000 }).toBe(true)
+
+    // Slowly (1 px per ms): each row's picture is asked for as it comes near, while the list moves.
+    const before = asked.length
+    await move(page, 16, 120)
+    const slowTop = await page.locator('.w-list').evaluate((el) => el.scrollTop)
+    const inViewLast = Math.floor((slowTop + 800) / 56)
+    expect(asked.slice(before)).toEqual(expect.arrayContaining([inViewLast - 2, inViewLast - 1]))
+
+    // Flung (9 px per ms) past 500 rows: only the first frames' rows, before the fling showed, are asked for.
+    await page.waitForSelector('.w-row')
+    const flungFrom = asked.length
+    await move(page, 150, 200)
+    const during = asked.slice(flungFrom)
+    expect(during.length).toBeLessThan(40)
+    // At rest the rows drawn show their own pictures.
+    await expect.poll(() => allShown(page), { timeout: 5000 }).toBe(true)
+    const top = await page.locator('.w-list').evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(30_000)
+    expect(asked).toEqual(expect.arrayContaining([Math.floor(top / 56)]))
+  })
 })

@@ -1,7 +1,9 @@
-// Long lists drawn by WindowList: 10 000 fixed rows, and 600 rows of several heights that measure
-// themselves and keep their elements by slot. The page counts its own renders.
+// Long lists drawn by WindowList: 10 000 fixed rows, 600 rows of several heights that measure
+// themselves and keep their elements by slot, and 2 000 rows with a picture each. The page counts
+// its own renders.
 import { memo, useLayoutEffect, useRef, useState } from 'react'
 import { WindowList, type DrawnRow, type MeasureRow } from '../../../src/ui/WindowList'
+import { CoverImage } from '../../../src/ui/CoverImage'
 import { makeDrawnRows, makeLeadingRows } from '../../../src/ui/windowing'
 import { heightOf } from './windowRows'
 
@@ -66,6 +68,33 @@ export function MeasuredListScene() {
         renderRow={(row, measure) => <MeasuredRow index={row.index} start={row.start} measure={measure} />}
         className="w-list"
         scrollingClassName="w-moving"
+        innerClassName="w-inner"
+      />
+    </>
+  )
+}
+
+const PictureRow = memo(function PictureRow({ index, start }: { index: number; start: number }) {
+  return (
+    <div className="w-row" data-index={index} style={{ position: 'absolute', left: 0, right: 0, height: 56, display: 'flex', transform: `translateY(${start}px)` }}>
+      <CoverImage type="user" src={`/RTCSource/image/face-${index}`} style={{ width: 40, height: 40 }} />
+      Row {index}
+    </div>
+  )
+})
+
+export function PictureListScene() {
+  const [rows] = useState(() => makeLeadingRows())
+  return (
+    <>
+      <style>{LIST_CSS}</style>
+      <WindowList
+        count={2000}
+        rowHeight={56}
+        overscan={4}
+        drawRows={rows}
+        renderRow={(row: DrawnRow) => <PictureRow index={row.index} start={row.start} />}
+        className="w-list"
         innerClassName="w-inner"
       />
     </>
