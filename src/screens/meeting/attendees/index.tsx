@@ -4,35 +4,21 @@ import { memo, useEffect, useState } from 'react'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { getQueryParam } from '../../../core/storage'
-import { Ev, track } from '../../../core/tracking'
-import { CoverImage, PageHeader, imageUrl, loading, showAlert, showToast, useFirstView } from '../../../ui'
+import { CoverImage, PageHeader, afterFirstView, imageUrl, loading, showToast, useFirstView } from '../../../ui'
 import { WindowList, type DrawnRow } from '../../../ui/WindowList'
 import { makeLeadingRows } from '../../../ui/windowing'
-import { headerTitle, joinLines, OVERSCAN, ROW_HEIGHT, type Attendee } from './logic'
-import { fetchAttendees, fetchJoinEntries } from './query'
+import { headerTitle, OVERSCAN, ROW_HEIGHT, type Attendee } from './logic'
+import { fetchAttendees } from './query'
 import './attendees.css'
 
+// What a tap shows loads apart: the first view needs none of it, and it is fetched once that is drawn.
+const joinDetail = () => import('./joinDetail')
+
 function showJoinDetail(meetingId: string, a: Attendee): void {
-  track(Ev.attendeeDetail)
-  void fetchJoinEntries(meetingId, a.userId).then((r) => {
-    if (!r.ok) {
-      if (r.text) showToast(r.text)
-      return
-    }
-    void showAlert({
-      className: 'AttendDetail',
-      title: getMessage(217394) + '-' + a.nickName,
-      content: (
-        <div className="AttendDetail-lines">
-          {joinLines(r.value).map((line, i) => (
-            <div key={i} className="AttendDetail-line">
-              {line}
-            </div>
-          ))}
-        </div>
-      ),
-    })
-  })
+  void joinDetail().then(
+    (m) => m.showJoinDetail(meetingId, a),
+    (e: unknown) => console.log('join detail not loaded', e),
+  )
 }
 
 // One row in its slot, drawn again only when it holds another attendee or moves.
@@ -56,6 +42,7 @@ export default function AttendList(_props: RouteProps) {
   const [answered, setAnswered] = useState(false)
   useFirstView(answered)
   const [drawnRows] = useState(() => makeLeadingRows())
+  useEffect(() => afterFirstView(() => void joinDetail().catch(() => {})), [])
 
   useEffect(() => {
     let alive = true
