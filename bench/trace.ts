@@ -1,7 +1,8 @@
-// npx tsx bench/trace.ts [--rows N] [--step PX] [--css TEXT] [--page FILE] [--tree [--median]] [--frames] [--js]
+// npx tsx bench/trace.ts [--list topic|attendees] [--rows N] [--step PX] [--css TEXT] [--page FILE] [--tree [--median]] [--frames] [--js]
 // npx tsx bench/trace.ts --load [--warm] [--route R] [--tasks N] [--js] [--before MS]
 // Where the time goes, on the phone profile. By default it scrolls the long topic under a trace
-// and prints the main thread's self time by event per frame; --page scrolls another page of the
+// and prints the main thread's self time by event per frame (--list attendees: the 10 000 attendees
+// of the crowded past meeting instead); --page scrolls another page of the
 // build folder instead (e.g. the scroll floor the bench wrote), --css tries a style without a
 // rebuild, --tree prints the longest (with --median the median) frames with what they spent their
 // time on, --frames the typical frames task by task. --load traces a page load (--warm after an
@@ -18,6 +19,7 @@ import { hostSimScript } from '../standin/host/bundle'
 import { newPhoneContext, openPhonePage, waitForIdle, type MeasuredPage } from './phone'
 import { scrollThrough } from './scroll'
 import type { ScrollRun } from './figures'
+import { pastMeetingIds } from '../standin/platform/pastMeeting'
 
 const has = (name: string) => process.argv.includes(name)
 const text = (name: string, d: string) => {
@@ -27,8 +29,22 @@ const text = (name: string, d: string) => {
 const num = (name: string, d: number) => Number(text(name, String(d)))
 
 const LONG_TOPIC = '/topic/9002000?authToken=demo'
-/** The stand-in's list cards are 92 px high. */
-const ROW_PX = 92
+
+/** The long lists it can scroll, as the bench scrolls them. */
+const LISTS = {
+  // The stand-in's list cards are 92 px high.
+  topic: { route: LONG_TOPIC, container: '.DiscussionLiveList', row: '.DiscussionLiveRow', rowPx: 92, overscan: 10 },
+  attendees: {
+    route: `/AttendList?meetingId=${pastMeetingIds.demo.endedCrowded}&authToken=demo`,
+    container: '.AttendList-scroll',
+    row: '.AttendList-slot',
+    rowPx: 56,
+    overscan: 4,
+  },
+}
+const listName = text('--list', 'topic')
+if (!(listName in LISTS)) throw new Error(`--list: one of ${Object.keys(LISTS).join(', ')}`)
+const LIST = LISTS[listName as keyof typeof LISTS]
 
 interface TraceEvent {
   name: string
@@ -262,20 +278,20 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
 
 async function traceScroll(m: MeasuredPage, url: string): Promise<void> {
   await m.page.goto(url)
-  await m.page.waitForSelector('.DiscussionLiveRow')
+  await m.page.waitForSelector(LIST.row)
   if (has('--css')) await m.page.addStyleTag({ content: text('--css', '') })
   await waitForIdle(m)
   const step = num('--step', 150)
   // A static page draws every row: counting them would cost more than the frames measured.
   const sampleRows = !has('--page')
-  const maxMs = ((num('--rows', 300) * ROW_PX) / step) * (1000 / 60)
+  const maxMs = ((num('--rows', 300) * LIST.rowPx) / step) * (1000 / 60)
   let run: ScrollRun | undefined
   const own = await traced(m.cdp, 'devtools.timeline,blink,cc', async () => {
-    run = await scrollThrough(m.page, { container: '.DiscussionLiveList', row: '.DiscussionLiveRow', step, overscan: 10, sampleRows, maxMs })
+    run = await scrollThrough(m.page, { container: LIST.container, row: LIST.row, step, overscan: LIST.overscan, sampleRows, maxMs })
   })
   if (!run) return
   const frames = run.frames
-  console.log(`frames ${frames}  p50 ${run.frameP50Ms.toFixed(1)} ms  p95 ${run.frameP95Ms.toFixed(1)} ms  rows ${run.domRowsMax}`)
+  console.log(`frames ${frames}  p50 ${run.frameP50Ms.toFixed(1)} ms  p95 ${run.frameP95Ms.toFixed(1)} ms  rows ${run.domRowsMax} (${run.domRowsOverBound} over the bound)`)
   // On a shared machine wall times swing with the other work; the main thread's own CPU time does
   // much less, so it is the figure to compare two builds by.
   console.log(`main-thread CPU time: ${(cpuOfTasks(own) / 1000 / frames).toFixed(2)} ms per frame (unthrottled)`)
@@ -301,7 +317,7 @@ async function main() {
   try {
     const context = await newPhoneContext(browser)
     if (has('--load')) {
-      const url = `${app}index.html#${text('--route', LONG_TOPIC)}`
+      const url = `${app}index.html#${text('--route', LIST.route)}`
       if (has('--warm')) {
         // The earlier visit: hashed assets into the HTTP cache, lists into the store.
         const first = await open(context, false)
@@ -312,7 +328,7 @@ async function main() {
       }
       await traceLoad(await open(context, !has('--warm')), url)
     } else {
-      await traceScroll(await open(context, true), app + text('--page', `index.html#${LONG_TOPIC}`))
+      await traceScroll(await open(context, true), app + text('--page', `index.html#${LIST.route}`))
     }
     await context.close()
   } finally {

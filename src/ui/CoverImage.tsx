@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type RefObject } from 'react'
 import { Key, storage } from '../core/storage'
 import { safeUrl } from '../core/net/safeUrl'
+import { useListFlung } from './listMotion'
 import liveZh from './images/live-zh.png'
 import liveEn from './images/live-en.png'
 import columnZh from './images/column-zh.png'
@@ -40,10 +41,18 @@ export function placeholderOf(type: unknown): string {
 // Start loading a little before the box scrolls into view.
 const AHEAD = '200px 0px'
 
-function useInView(ref: RefObject<HTMLElement>): boolean {
+/**
+ * Whether the box has come near the view. Not watched while its list is flung; a box that such a
+ * list drew is near the view once the list slows (a list draws only the rows near its view).
+ */
+function useInView(ref: RefObject<HTMLElement>, flung: boolean): boolean {
   const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined')
+  const drawnInFling = useRef(false)
+  if (flung) drawnInFling.current = true
   useEffect(() => {
-    if (seen || !ref.current) return
+    if (seen || flung) return
+    if (drawnInFling.current) return setSeen(true)
+    if (!ref.current) return
     const io = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) {
@@ -55,13 +64,15 @@ function useInView(ref: RefObject<HTMLElement>): boolean {
     )
     io.observe(ref.current)
     return () => io.disconnect()
-  }, [seen, ref])
+  }, [seen, flung, ref])
   return seen
 }
 
 export function CoverImage({ type, src, className, style, onClick, label, keepWhileLoading = true }: CoverImageProps) {
   const box = useRef<HTMLDivElement>(null)
-  const inView = useInView(box)
+  // In a flung list a picture starts loading only once the list slows down; one under way goes on.
+  const flung = useListFlung()
+  const inView = useInView(box, flung)
   // The address on show ('' while the placeholder is), and the last one that failed.
   const [shown, setShown] = useState('')
   const [failed, setFailed] = useState('')
@@ -72,7 +83,9 @@ export function CoverImage({ type, src, className, style, onClick, label, keepWh
     if (!wanted) setShown('')
   }, [wanted])
 
-  const loadNext = inView && wanted !== '' && wanted !== shown && wanted !== failed
+  const started = useRef('')
+  const loadNext = inView && wanted !== '' && wanted !== shown && wanted !== failed && (!flung || started.current === wanted)
+  if (loadNext) started.current = wanted
   const onShow = keepWhileLoading || shown === wanted ? shown : ''
   const visible = onShow || placeholderOf(type)
   // A load or decode that ends after the box has moved on to another address changes nothing.

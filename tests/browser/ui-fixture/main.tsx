@@ -17,6 +17,7 @@ import {
   showToast,
 } from '../../../src/ui'
 import '../../../src/app/global.css'
+import { FixedListScene, MeasuredListScene, PictureListScene } from './windowScenes'
 
 type Probe = { closed: number[]; confirmed: string[]; chosen: Array<string | null> }
 const probe: Probe = { closed: [], confirmed: [], chosen: [] }
@@ -156,6 +157,9 @@ const scenes: Record<string, () => JSX.Element> = {
   '/picker': PickerScene,
   '/boundary': BoundaryScene,
   '/cover': CoverScene,
+  '/window-fixed': FixedListScene,
+  '/window-measured': MeasuredListScene,
+  '/window-pictures': PictureListScene,
 }
 
 function Fixture() {

@@ -1,15 +1,14 @@
 // The topic's lives, twenty a page, drawn only near the view. Loaded pages are looked up by
 // index, so neither a scroll frame nor a draw touches every loaded live.
-import { memo, startTransition, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useInfiniteQuery } from '@tanstack/react-query'
-import { useVirtualizer } from '@tanstack/react-virtual'
 import { NativeBridge } from '../../../core/bridge'
+import { WindowList, type DrawnRow, type MeasureRow } from '../../../ui/WindowList'
+import { makeDrawnRows } from '../../../ui/windowing'
 import { RoadshowListCard, type LiveItem } from '../cards'
 import { fetchTopicPage, PageError, topicKeys } from './query'
 import {
-  assignSlots,
   indexPages,
-  makeDrawnRows,
   nextPageNum,
   OVERSCAN,
   ROW_ESTIMATE,
@@ -26,7 +25,7 @@ const open = (item: LiveItem) => NativeBridge.joinLive({ liveId: item.liveId })
 
 // One drawn row, placed on its own: a row that comes into view moves none of the others, so a
 // scroll frame draws and paints only the rows that changed. A row element is handed on to other
-// lives as the list moves (see assignSlots): its texts and picture are updated in place.
+// lives as the list moves (the list keeps rows by slot): its texts and picture are updated in place.
 const LiveRow = memo(function LiveRow({
   live,
   index,
@@ -36,7 +35,7 @@ const LiveRow = memo(function LiveRow({
   live: LiveItem | undefined
   index: number
   start: number
-  measure: (el: Element | null) => void
+  measure: MeasureRow
 }) {
   const el = useRef<HTMLDivElement>(null)
   // Measured again, before the paint, whenever the row holds another index or other content (the
@@ -51,16 +50,6 @@ const LiveRow = memo(function LiveRow({
     </div>
   )
 })
-
-/** The slot of each drawn row, kept from the last drawn frame (see assignSlots). */
-function useRowSlots(indexes: number[]): Map<number, number> {
-  const drawn = useRef<ReadonlyMap<number, number>>(new Map())
-  const slots = assignSlots(drawn.current, indexes)
-  useLayoutEffect(() => {
-    drawn.current = slots
-  })
-  return slots
-}
 
 export interface DiscussionLiveListProps {
   did: string
@@ -110,69 +99,63 @@ export function DiscussionLiveList({ did, sort, onContent, onAnswered }: Discuss
     if (hasLives) startTransition(() => setOverscan(OVERSCAN))
   }, [hasLives])
 
-  const scroller = useRef<HTMLDivElement>(null)
-  const [drawnRows] = useState(makeDrawnRows)
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan,
-    rangeExtractor: drawnRows,
-    // A correction for rows measured above the view applies to where the list is now: the offset
-    // the virtualizer last saw may lag behind a scroll the page has just made, which it would undo.
-    scrollToFn: (offset, { adjustments = 0, behavior }, instance) => {
-      const el = instance.scrollElement
-      if (!el) return
-      el.scrollTo({ top: adjustments ? el.scrollTop + adjustments : offset, behavior })
-    },
-    // A row element measured outside the resize observer is read as it stands: the size remembered
-    // for its index may belong to the content it held before (the loading row that became a live).
-    measureElement: (el, entry) => {
-      const box = entry?.borderBoxSize?.[0]
-      return box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight
-    },
-  })
-  const rows = virtualizer.getVirtualItems()
-  const lastDrawn = rows.length > 0 ? rows[rows.length - 1].index : -1
-  const slots = useRowSlots(rows.map((r) => r.index))
-  // In slot order, so the row elements keep their place among their siblings as the list moves.
-  const bySlot = [...rows].sort((a, b) => (slots.get(a.index) ?? 0) - (slots.get(b.index) ?? 0))
+  const [drawnRows] = useState(() => makeDrawnRows())
 
   // A failed later page keeps the list still until it has moved; then the draw asks again.
-  const offset = virtualizer.scrollOffset ?? 0
   const failedAt = query.isFetchNextPageError ? query.errorUpdatedAt : 0
+  const offset = useRef(0)
   const hold = useRef({ failedAt: 0, offset: 0, released: true })
-  if (failedAt !== 0 && hold.current.failedAt !== failedAt) hold.current = { failedAt, offset, released: false }
-  else if (!hold.current.released && offset !== hold.current.offset) hold.current.released = true
-  const held = failedAt !== 0 && !hold.current.released
+  if (failedAt !== 0 && hold.current.failedAt !== failedAt) hold.current = { failedAt, offset: offset.current, released: false }
 
+  // Whether what is drawn now reaches the end of what has arrived: asked after each draw of the
+  // list (its data or its drawn rows) and when a held list moves.
+  const lastDrawn = useRef(-1)
   const { fetchNextPage, isFetching } = query
-  useEffect(() => {
-    if (shouldFetchNext({ lastDrawnIndex: lastDrawn, loaded: arrivedTotal, hasNext, fetching: isFetching, heldAfterFailure: held }))
-      void fetchNextPage({ cancelRefetch: false })
-  })
+  const now = { arrivedTotal, hasNext, isFetching, failedAt, fetchNextPage }
+  const latest = useRef(now)
+  latest.current = now
+  const checkNext = useCallback(() => {
+    const s = latest.current
+    const held = s.failedAt !== 0 && !hold.current.released
+    if (shouldFetchNext({ lastDrawnIndex: lastDrawn.current, loaded: s.arrivedTotal, hasNext: s.hasNext, fetching: s.isFetching, heldAfterFailure: held }))
+      void s.fetchNextPage({ cancelRefetch: false })
+  }, [])
+  useEffect(checkNext)
+  const onDrawn = useCallback(
+    (last: number) => {
+      lastDrawn.current = last
+      checkNext()
+    },
+    [checkNext],
+  )
+  const onScroll = useCallback(
+    (top: number) => {
+      offset.current = top
+      const h = hold.current
+      if (h.released || top === h.offset) return
+      h.released = true
+      checkNext()
+    },
+    [checkNext],
+  )
+
+  const renderRow = (row: DrawnRow, measure: MeasureRow) => <LiveRow live={loaded.at(row.index)} index={row.index} start={row.start} measure={measure} />
 
   return (
-    <div
-      ref={scroller}
-      className={virtualizer.isScrolling ? 'DiscussionLiveList DiscussionLiveListScrolling' : 'DiscussionLiveList'}
-      data-rows={count}
-      data-more={hasNext}
-    >
-      <div className="DiscussionLiveListInner" style={{ height: virtualizer.getTotalSize() }}>
-        {bySlot.map((row) => {
-          const live = loaded.at(row.index)
-          return (
-            <LiveRow
-              key={slots.get(row.index)}
-              live={live}
-              index={row.index}
-              start={row.start}
-              measure={virtualizer.measureElement}
-            />
-          )
-        })}
-      </div>
-    </div>
+    <WindowList
+      count={count}
+      rowHeight={ROW_ESTIMATE}
+      measured
+      overscan={overscan}
+      drawRows={drawnRows}
+      recycle
+      renderRow={renderRow}
+      className="DiscussionLiveList"
+      scrollingClassName="DiscussionLiveListScrolling"
+      innerClassName="DiscussionLiveListInner"
+      attributes={{ 'data-rows': count, 'data-more': hasNext }}
+      onDrawn={onDrawn}
+      onScroll={onScroll}
+    />
   )
 }

@@ -1,57 +1,48 @@
 // The attendees of a finished meeting (/AttendList) and how long each was present; a tap shows
 // when that person joined and left. Only the rows in view are built.
-import { useEffect, useRef, useState } from 'react'
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { memo, useEffect, useState } from 'react'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { getQueryParam } from '../../../core/storage'
-import { Ev, track } from '../../../core/tracking'
-import { CoverImage, PageHeader, imageUrl, loading, showAlert, showToast, useFirstView } from '../../../ui'
-import { headerTitle, joinLines, OVERSCAN, ROW_HEIGHT, type Attendee } from './logic'
-import { fetchAttendees, fetchJoinEntries } from './query'
+import { CoverImage, PageHeader, afterFirstView, imageUrl, loading, showToast, useFirstView } from '../../../ui'
+import { WindowList, type DrawnRow } from '../../../ui/WindowList'
+import { makeLeadingRows } from '../../../ui/windowing'
+import { headerTitle, OVERSCAN, ROW_HEIGHT, type Attendee } from './logic'
+import { fetchAttendees } from './query'
 import './attendees.css'
 
-function showJoinDetail(meetingId: string, a: Attendee): void {
-  track(Ev.attendeeDetail)
-  void fetchJoinEntries(meetingId, a.userId).then((r) => {
-    if (!r.ok) {
-      if (r.text) showToast(r.text)
-      return
-    }
-    void showAlert({
-      className: 'AttendDetail',
-      title: getMessage(217394) + '-' + a.nickName,
-      content: (
-        <div className="AttendDetail-lines">
-          {joinLines(r.value).map((line, i) => (
-            <div key={i} className="AttendDetail-line">
-              {line}
-            </div>
-          ))}
-        </div>
-      ),
-    })
-  })
-}
+// What a tap shows loads apart: the first view needs none of it, and it is fetched once that is drawn.
+const joinDetail = () => import('./joinDetail')
 
-function AttendeeRow({ a, onTap }: { a: Attendee; onTap: () => void }) {
-  return (
-    <div className="AttendRow" role="button" onClick={onTap}>
-      <CoverImage type="user" src={imageUrl(a.iconId)} className="AttendRow-avatar" />
-      <span className="AttendRow-name">{a.nickName}</span>
-      <span className="AttendRow-minutes">
-        {a.actualDuration} {getMessage(209644)}
-      </span>
-    </div>
+function showJoinDetail(meetingId: string, a: Attendee): void {
+  void joinDetail().then(
+    (m) => m.showJoinDetail(meetingId, a),
+    (e: unknown) => console.log('join detail not loaded', e),
   )
 }
+
+// One row in its slot, drawn again only when it holds another attendee or moves.
+const AttendeeRow = memo(function AttendeeRow({ a, start, meetingId }: { a: Attendee; start: number; meetingId: string }) {
+  return (
+    <div className="AttendList-slot" style={{ transform: `translateY(${start}px)` }}>
+      <div className="AttendRow" role="button" onClick={() => showJoinDetail(meetingId, a)}>
+        <CoverImage type="user" src={imageUrl(a.iconId)} className="AttendRow-avatar" />
+        <span className="AttendRow-name">{a.nickName}</span>
+        <span className="AttendRow-minutes">
+          {a.actualDuration} {getMessage(209644)}
+        </span>
+      </div>
+    </div>
+  )
+})
 
 export default function AttendList(_props: RouteProps) {
   const [meetingId] = useState(() => getQueryParam('meetingId') ?? '')
   const [dataList, setDataList] = useState<Attendee[]>([])
   const [answered, setAnswered] = useState(false)
   useFirstView(answered)
-  const scroller = useRef<HTMLDivElement>(null)
+  const [drawnRows] = useState(() => makeLeadingRows())
+  useEffect(() => afterFirstView(() => void joinDetail().catch(() => {})), [])
 
   useEffect(() => {
     let alive = true
@@ -68,29 +59,22 @@ export default function AttendList(_props: RouteProps) {
     }
   }, [meetingId])
 
-  const virtualizer = useVirtualizer({
-    count: dataList.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: OVERSCAN,
-  })
+  const renderRow = (row: DrawnRow) => <AttendeeRow a={dataList[row.index]} start={row.start} meetingId={meetingId} />
 
   return (
     <div className="AttendList">
       <PageHeader title={headerTitle(getMessage(217393), dataList.length)} />
       {/* The whole list comes in one reply: nothing more to load (the benchmark's scroll reads it). */}
-      <div ref={scroller} className="AttendList-scroll" data-rows={dataList.length} data-more="false">
-        <div className="AttendList-rows" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const a = dataList[row.index]
-            return (
-              <div key={row.key} className="AttendList-slot" style={{ transform: `translateY(${row.start}px)` }}>
-                <AttendeeRow a={a} onTap={() => showJoinDetail(meetingId, a)} />
-              </div>
-            )
-          })}
-        </div>
-      </div>
+      <WindowList
+        count={dataList.length}
+        rowHeight={ROW_HEIGHT}
+        overscan={OVERSCAN}
+        drawRows={drawnRows}
+        renderRow={renderRow}
+        className="AttendList-scroll"
+        innerClassName="AttendList-rows"
+        attributes={{ 'data-rows': dataList.length, 'data-more': 'false' }}
+      />
     </div>
   )
 }

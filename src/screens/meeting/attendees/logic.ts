@@ -18,7 +18,7 @@ export interface JoinEntry {
 
 /** Every row has this height, so the list can place any row without drawing the others. */
 export const ROW_HEIGHT = 56
-/** Rows built beyond the view on each side. */
+/** Rows built beyond the view: twice this in all, spent ahead of the movement (see makeLeadingRows). */
 export const OVERSCAN = 4
 
 /** "参会名单 (12)". */
