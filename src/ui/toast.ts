@@ -111,7 +111,10 @@ export const loading = {
     settle()
     clearKit()
     const text = getMessage(209619) + '...'
-    void withBusy((b) => b.showBusyToast(text))
+    // A request that ended while the indicator's file was on its way leaves nothing to show.
+    void withBusy((b) => {
+      if (busy) b.showBusyToast(text)
+    })
   },
   /** Also closes a message toast that is showing. */
   hide(): void {

@@ -77,12 +77,20 @@ describe('the rows', () => {
     { query: 'authToken=demo', leaves: 'closeWebview' },
   ])('back with $query: $leaves', async ({ query, leaves }) => {
     const page = await h.open('/liveHome?authToken=demo', { host: true })
+    // Left from a drawn home, as a user leaves it.
+    await page.waitForFunction(() => performance.getEntriesByName('drawn-view').length > 0)
     await page.evaluate((q) => (window.location.hash = '#/Account?' + q), query)
     await page.locator('.AccountNameRow .AccountValue').filter({ hasText: /\S/ }).waitFor()
     await idle(page)
-    await page.click('.page-header-back')
-    if (leaves === 'back') await page.waitForFunction(() => window.location.hash.startsWith('#/liveHome'))
-    else await waitForHostCall(page, 'closeWebview')
+    // The busy indicator of the user refresh may still come up and hold the tap: tap again until it has left.
+    const left = async () => (leaves === 'back' ? page.evaluate(() => window.location.hash.startsWith('#/liveHome')) : (await hostCalls(page, 'closeWebview')).length > 0)
+    await expect
+      .poll(async () => {
+        if (await left()) return true
+        await page.locator('.page-header-back').click({ timeout: 2000 })
+        return left()
+      })
+      .toBe(true)
   })
 })
 
