@@ -7,6 +7,7 @@ import { initLanguage } from '../core/i18n'
 import { settings } from '../core/settings'
 import { installNoticePort, preloadToast } from '../ui/toast'
 import { afterFirstView } from '../ui/marks'
+import { beginUserRequest } from '../core/session/prepareSession'
 import { dropFirstScreen } from '../ui/firstScreen/drop'
 import { App, beforeFirstRender } from './App'
 import { fragmentPath, matchRoute } from './router'
@@ -26,7 +27,9 @@ if (!startupCheck()) {
   // The first draw waits for the shown screen's chunk (asked for by index.html already), so the
   // screen comes up in that one draw; its own start-up begins just before. A chunk that fails to
   // load leaves it to the screen's boundary.
-  const screen = matchRoute(fragmentPath(window.location.hash))?.entry.screen
+  const entry = matchRoute(fragmentPath(window.location.hash))?.entry
+  const screen = entry?.screen
+  if (entry?.session) beginUserRequest()
   // Drawn in slices that yield to the browser: the host's answers to the start-up that began meanwhile
   // (its session step, then the requests) come in between, so its requests leave during the draw.
   const draw = () => startTransition(() => createRoot(document.getElementById('root') as HTMLElement).render(<App />))

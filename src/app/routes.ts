@@ -23,15 +23,17 @@ type Screen = ComponentType<RouteProps> & {
 export interface RouteEntry {
   path: string
   screen: Screen | null
+  /** The screen's start-up takes the session step: a page opening on it sends the user request at once. */
+  session?: true
 }
 
 // Tried in order; the first whose path matches is shown. A null screen is an empty page.
 // Each screen is its own chunk.
 export const routes: RouteEntry[] = [
-  { path: '/bookMeeting', screen: lazyScreen(() => import('../screens/meeting/bookMeeting')) },
-  { path: '/meetingDetail', screen: lazyScreen(() => import('../screens/meeting/past')) },
+  { path: '/bookMeeting', screen: lazyScreen(() => import('../screens/meeting/bookMeeting')), session: true },
+  { path: '/meetingDetail', screen: lazyScreen(() => import('../screens/meeting/past')), session: true },
   { path: '/bookMeetingDetail', screen: lazyScreen(() => import('../screens/meeting/bookMeetingDetail')) },
-  { path: '/mine', screen: lazyScreen(() => import('../screens/account/mine')) },
+  { path: '/mine', screen: lazyScreen(() => import('../screens/account/mine')), session: true },
   { path: '/UserAuthResult', screen: lazyScreen(() => import('../screens/broadcast/auth/result')) },
   { path: '/UserAuthSubmit', screen: lazyScreen(() => import('../screens/broadcast/auth/submit')) },
   { path: '/userAgreement3', screen: lazyScreen(() => import('../screens/account/agreement')) },
@@ -45,10 +47,10 @@ export const routes: RouteEntry[] = [
   { path: '/chatHistory', screen: lazyScreen(() => import('../screens/meeting/chat')) },
   { path: '/videoList', screen: lazyScreen(() => import('../screens/meeting/recordings')) },
   { path: '/meetingSet', screen: lazyScreen(() => import('../screens/meeting/settings')) },
-  { path: '/liveHome', screen: lazyScreen(() => import('../screens/live/home')) },
-  { path: '/recommendation', screen: lazyScreen(() => import('../screens/live/recommendation')) },
-  { path: '/liveCreate', screen: lazyScreen(() => import('../screens/broadcast/create')) },
-  { path: '/liveCheck', screen: lazyScreen(() => import('../screens/broadcast/check')) },
+  { path: '/liveHome', screen: lazyScreen(() => import('../screens/live/home')), session: true },
+  { path: '/recommendation', screen: lazyScreen(() => import('../screens/live/recommendation')), session: true },
+  { path: '/liveCreate', screen: lazyScreen(() => import('../screens/broadcast/create')), session: true },
+  { path: '/liveCheck', screen: lazyScreen(() => import('../screens/broadcast/check')), session: true },
   { path: '/liveEdit', screen: lazyScreen(() => import('../screens/broadcast/edit')) },
   { path: '/hot', screen: lazyScreen(() => import('../screens/live/hot')) },
   { path: '/topic/:did', screen: lazyScreen(() => import('../screens/live/topic')) },

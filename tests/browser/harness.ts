@@ -50,6 +50,8 @@ export interface OpenOptions {
   file?: string
   /** The browser's user-agent text (default: an Android phone). */
   userAgent?: string
+  /** Runs on the new page before it loads (to hold or watch its files). */
+  beforeLoad?: (page: Page) => Promise<void>
 }
 
 export interface Harness {
@@ -109,6 +111,7 @@ export async function startHarness(): Promise<Harness> {
         const config: HostSimConfig = opts.host === true ? {} : opts.host
         await page.addInitScript(`window.__hostSimConfig = ${JSON.stringify(config)};\n${sim}`)
       }
+      await opts.beforeLoad?.(page)
       await page.goto(opts.file ? `${standin.url}/RTCWeb/app/${opts.file}${route ? '#' + route : ''}` : `${standin.url}/RTCWeb/app/index.html#${route}`)
       return page
     },

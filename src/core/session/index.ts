@@ -3,6 +3,7 @@ export {
   usePrepareSession,
   beginSession,
   openSession,
+  beginUserRequest,
   DEVICE_INFO_ERROR_TEXT,
   LANGUAGE_RELOAD_DELAY_MS,
 } from './prepareSession'

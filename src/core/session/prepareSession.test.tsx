@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from '@testing-library/react'
-import { beginSession, openSession, prepareSession, usePrepareSession, DEVICE_INFO_ERROR_TEXT } from './prepareSession'
+import { beginSession, beginUserRequest, openSession, prepareSession, usePrepareSession, DEVICE_INFO_ERROR_TEXT } from './prepareSession'
 import { UNTAKEN_MS } from './headStart'
 import { pageControl } from '../storage'
 import { getMessage } from '../i18n'
@@ -245,6 +245,74 @@ describe('prepareSession', () => {
     host.answerDevice({ code: 0, data: device('zh') })
     expect(go).not.toHaveBeenCalled()
     expect(stored('deviceInfo')).toMatchObject({ unid: 'dev-1' })
+  })
+})
+
+describe('the user request begun with the page', () => {
+  const userRequests = () => request.mock.calls.filter(([o]) => /\/user\/getUserInfo$/.test(o.url))
+
+  it('is sent at once and taken by the step, which asks no second time and goes on with its reply', async () => {
+    const host = fakeHost()
+    openAt('authToken=demo&lang=en')
+    const reply = pendingRequest()
+    beginUserRequest()
+    expect(userRequests()).toHaveLength(1)
+    // The address's language is in the store before the request leaves, as the step would put it.
+    expect(stored('lang')).toBe('en')
+    const go = vi.fn()
+    prepareSession(go)
+    expect(userRequests()).toHaveLength(1)
+    expect(stored('userInfo')).toEqual({ authToken: 'demo' })
+    reply.resolve({ code: 0, data: demoUser, msg: '' })
+    await vi.waitFor(() => expect(host.getDeviceInfo).toHaveBeenCalledTimes(2))
+    expect(stored('userInfo')).toEqual(demoUser)
+    host.answerDevice({ code: 0, data: device('en') })
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the stored user holds the token', () => localStorage.setItem('userInfo', JSON.stringify(demoUser)), 'authToken=demo'],
+    ['the address carries no token', () => undefined, ''],
+  ])('is not sent when %s', (_name, arrange, query) => {
+    arrange()
+    openAt(query)
+    beginUserRequest()
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it('serves one step only, and only for its own token: a later step asks again', async () => {
+    fakeHost()
+    openAt('authToken=demo')
+    pendingRequest()
+    beginUserRequest()
+    prepareSession(vi.fn())()
+    pendingRequest()
+    prepareSession(vi.fn())
+    expect(userRequests()).toHaveLength(2)
+
+    // Begun for one token, then the address names another: the step asks for its own.
+    request.mockReset()
+    localStorage.removeItem('userInfo')
+    pendingRequest()
+    beginUserRequest()
+    openAt('authToken=other')
+    pendingRequest()
+    prepareSession(vi.fn())
+    expect(userRequests().map(([o]) => o.params)).toEqual([{ authToken: 'demo' }, { authToken: 'other' }])
+  })
+
+  it('a failure reaches the step that takes it', async () => {
+    fakeHost()
+    openAt('authToken=demo')
+    const reply = pendingRequest()
+    beginUserRequest()
+    const go = vi.fn()
+    prepareSession(go)
+    reply.reject(new Error('network'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(go).not.toHaveBeenCalled()
+    expect(console.log).toHaveBeenCalledWith('getUserInfo', expect.any(Error))
+
   })
 })
 

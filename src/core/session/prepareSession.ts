@@ -25,6 +25,46 @@ function storeDeviceReply(reply: HostReply<DeviceInfo>): DeviceInfo | null {
   return reply.data as DeviceInfo
 }
 
+/** The address's language and login kind into the store, as the session step begins. */
+function takeAddress(): void {
+  const lang = getQueryParam('lang')
+  // After a reload for the host's language the address's `lang` is the one the host refused.
+  if (lang && lang !== storedLang() && !hostLanguageReload.pending()) storage.setItem(Key.lang, lang)
+  if (getQueryParam('loginType') !== null) storage.setItem(Key.isNimbo, true)
+}
+
+function hasUser(authToken: string): boolean {
+  const user = asRecord(storage.getItem(Key.userInfo))
+  return user.id !== undefined && user.id !== null && user.authToken === authToken
+}
+
+const sendUserRequest = (authToken: string) => apiRequest({ url: api('/user/getUserInfo'), method: 'POST', params: { authToken } })
+
+// The user request begun with the page, for the session step that takes it.
+let early: { authToken: string; reply: ReturnType<typeof sendUserRequest> } | null = null
+
+/**
+ * For a page that opens on a screen taking the session step: sends the step's user request at
+ * once, while the screen's code is still on its way, when the step will need one (a token in the
+ * address that the stored user does not match). The step takes its reply instead of asking again.
+ */
+export function beginUserRequest(): void {
+  const authToken = getQueryParam('authToken')
+  if (!authToken || hasUser(authToken)) return
+  takeAddress()
+  const reply = sendUserRequest(authToken)
+  // Whoever takes it sees a failure; one nobody takes is not an unhandled rejection.
+  reply.catch(() => undefined)
+  early = { authToken, reply }
+}
+
+/** The user request begun with the page for this token, once; null when there is none. */
+function takeEarlyUserRequest(authToken: string): ReturnType<typeof sendUserRequest> | null {
+  const e = early
+  early = null
+  return e && e.authToken === authToken ? e.reply : null
+}
+
 /**
  * Puts the user record, the device record and the language in place, then runs `continuation`
  * at most once, or reloads the page when the host's language differs from ours.
@@ -47,13 +87,7 @@ export function prepareSession(continuation: () => void): StopSession {
   }
 
   const authToken = getQueryParam('authToken')
-  const lang = getQueryParam('lang')
-  const loginType = getQueryParam('loginType')
-  const user = asRecord(storage.getItem(Key.userInfo))
-
-  // After a reload for the host's language the address's `lang` is the one the host refused.
-  if (lang && lang !== storedLang() && !hostLanguageReload.pending()) storage.setItem(Key.lang, lang)
-  if (loginType !== null) storage.setItem(Key.isNimbo, true)
+  takeAddress()
 
   // Not waited for; its answer and the later one may arrive in either order.
   NativeBridge.getDeviceInfo((reply) => void storeDeviceReply(reply))
@@ -90,11 +124,12 @@ export function prepareSession(continuation: () => void): StopSession {
       finish()
     })
 
-  if (user.id !== undefined && user.id !== null && user.authToken === authToken) {
+  const begun = takeEarlyUserRequest(authToken)
+  if (hasUser(authToken)) {
     checkDevice()
   } else {
     storage.setItem(Key.userInfo, { authToken })
-    apiRequest({ url: api('/user/getUserInfo'), method: 'POST', params: { authToken } }).then(
+    ;(begun ?? sendUserRequest(authToken)).then(
       (reply) => {
         if (asNumber(reply?.code, -1) !== 0) return fail(serverErrorText(reply))
         if (!isRecord(reply.data)) return

@@ -111,6 +111,26 @@ describe('start-up requests', () => {
     expect((await usageEvents(page)).filter((e) => e.id === '922603190033')).toHaveLength(1)
   })
 
+  it("asks for the user while the screen's code is still on its way, and only once", async () => {
+    // The screen's chunk is held until the user request has arrived (or long after it should have).
+    let userWhileHeld: boolean | undefined
+    const page = await openHome({
+      beforeLoad: (p) =>
+        p.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+          userWhileHeld ??= await h.waitForRequest('/RTCWeb/user/getUserInfo', 1, 5000).then(
+            () => true,
+            () => false,
+          )
+          await route.continue()
+        }),
+    })
+    await expect.poll(() => page.locator('.LiveHome-latest .LiveTile').count()).toBe(4)
+    expect(userWhileHeld).toBe(true)
+    expect(count('/RTCWeb/user/getUserInfo')).toBe(1)
+    const userInfo = h.requests('/RTCWeb/user/getUserInfo')[0]
+    for (const p of AT_ONCE) expect(h.requests(p)[0].at).toBeGreaterThanOrEqual(userInfo.at)
+  })
+
   it('with every list stored shows them at once and asks for them 5 s later', async () => {
     const page = await openPaused({ storage: storedLists() })
     // The stored copies are on screen before any reply.
