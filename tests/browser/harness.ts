@@ -51,7 +51,7 @@ export interface OpenOptions {
   /** The browser's user-agent text (default: an Android phone). */
   userAgent?: string
   /** Runs on the new page before it loads (to hold or watch its files). */
-  beforeLoad?: (page: Page) => Promise<void>
+  beforeLoad?: (page: Page) => Promise<unknown>
 }
 
 export interface Harness {
