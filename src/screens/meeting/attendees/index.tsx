@@ -21,6 +21,24 @@ function showJoinDetail(meetingId: string, a: Attendee): void {
   )
 }
 
+/** The first show's request, under the busy indicator, which its reply ends whether the screen is drawn yet or not. */
+function askFirst(meetingId: string) {
+  loading.show()
+  const reply = fetchAttendees(meetingId).then((r) => {
+    loading.hide()
+    return r
+  })
+  return { meetingId, reply }
+}
+
+// Asked by start() when the page opens on this screen, before its first draw; the draw takes it over.
+let early: ReturnType<typeof askFirst> | null = null
+
+/** The route table runs this when the page opens on this screen, as soon as its code is in. */
+export function start(): void {
+  early = askFirst(getQueryParam('meetingId') ?? '')
+}
+
 // One row in its slot, drawn again only when it holds another attendee or moves.
 const AttendeeRow = memo(function AttendeeRow({ a, start, meetingId }: { a: Attendee; start: number; meetingId: string }) {
   return (
@@ -46,9 +64,9 @@ export default function AttendList(_props: RouteProps) {
 
   useEffect(() => {
     let alive = true
-    loading.show()
-    void fetchAttendees(meetingId).then((r) => {
-      loading.hide()
+    const asked = early?.meetingId === meetingId ? early : askFirst(meetingId)
+    early = null
+    void asked.reply.then((r) => {
       if (!alive) return
       setAnswered(true)
       if (r.ok) setDataList(r.value)
