@@ -5,29 +5,39 @@ import { moduleMap } from './scripts/module-map.mjs'
 import { routePreload } from './scripts/route-preload.mjs'
 import { firstScreen } from './scripts/first-screen.mjs'
 import { checkPage } from './scripts/check-page.mjs'
+import { chunkGroups, probeEntryModules } from './scripts/chunks.mjs'
 
 // Relative asset paths: the built page must run from whatever folder hosts it.
-export default defineConfig(({ mode }) => ({
-  base: './',
-  // The page's policy is made from the same settings the client is built with.
-  // bridge-check.html is built apart, under the same policy (scripts/check-page.mjs).
-  plugins: [
-    react(),
-    moduleMap(),
-    routePreload(),
-    firstScreen(),
-    cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
-    checkPage([cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))]),
-  ],
-  build: {
-    outDir: 'dist',
+export default defineConfig(async ({ mode, command }) => {
+  // Build options shared by the chunk probe and the build itself.
+  const build = {
     target: 'es2019',
-    sourcemap: false,
-    // The size check reads which chunks each route loads.
-    manifest: true,
     // Small drawings inline; pictures never: base64 does not compress, and a picture fetched on its
     // own does not hold up the stylesheet that names it.
     assetsInlineLimit: (file: string, content: Buffer) => !file.endsWith('.png') && content.length < 2048,
-    chunkSizeWarningLimit: 800,
-  },
-}))
+  }
+  const groups = command === 'build' ? chunkGroups(await probeEntryModules({ root: process.cwd(), entry: 'src/app/main.tsx', plugins: [react()], build })) : []
+  return {
+    base: './',
+    // The page's policy is made from the same settings the client is built with.
+    // bridge-check.html is built apart, under the same policy (scripts/check-page.mjs).
+    plugins: [
+      react(),
+      moduleMap(),
+      routePreload(),
+      firstScreen(),
+      cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+      checkPage([cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))]),
+    ],
+    build: {
+      ...build,
+      outDir: 'dist',
+      sourcemap: false,
+      // The size check reads which chunks each route loads.
+      manifest: true,
+      chunkSizeWarningLimit: 800,
+      // Fewer, larger chunks for the first screens (scripts/chunks.mjs).
+      rolldownOptions: { output: { codeSplitting: { groups } } },
+    },
+  }
+})

@@ -14,7 +14,9 @@ export type ModuleMap = Record<string, Record<string, number>>
 export interface SizeBudgets {
   defaultJs: number
   defaultCss: number
-  routes?: Record<string, { js?: number; css?: number }>
+  /** Files a first screen fetches beyond the start-up's. */
+  defaultFiles?: number
+  routes?: Record<string, { js?: number; css?: number; files?: number }>
 }
 export interface Route {
   path: string
@@ -30,11 +32,13 @@ export interface RouteRow {
   rawCss?: number
   jsBudget?: number
   cssBudget?: number
+  files?: number
+  filesBudget?: number
   top?: Array<{ id: string; size: number; file: string }>
   intruders?: string[]
 }
 export interface Analysis {
-  base: { js: number; css: number; intruders: string[] }
+  base: { js: number; css: number; files: Set<string>; intruders: string[] }
   rows: RouteRow[]
   failed: boolean
 }

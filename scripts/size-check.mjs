@@ -1,5 +1,6 @@
-// The compressed size of what the first screen of each route loads stays within its budget, and
-// nothing that belongs to another screen (or the editor, the WeChat SDK, the stand-ins) is on it.
+// The compressed size of what the first screen of each route loads stays within its budget, so does
+// the number of files it fetches beyond the start-up's (over HTTP/1.1 six at a time), and nothing that
+// belongs to another screen (or the editor, the WeChat SDK, the stand-ins) is on it.
 // Reads the build: the manifest (entry chunk, each route's chunk, their static imports) and
 // .vite/modules.json (which modules each chunk holds; written by scripts/module-map.mjs).
 import { readFileSync, existsSync } from 'node:fs'
@@ -93,18 +94,20 @@ export function analyse({ manifest, modules, routes, budgets, read }) {
       const other = territories.find((t) => t.territory !== own && within(m.id, t.territory))
       if (other) intruders.push(`${m.id} (screen of ${other.path})`)
     }
-    return { ...s, top: held.slice(0, 12), intruders }
+    return { ...s, files, top: held.slice(0, 12), intruders }
   }
 
   const base = measure(closure(manifest, [entryKey]), null)
   const rows = screens.map((r) => {
     if (!r.key) return { path: r.path, missing: true, ok: false }
-    const s = measure(closure(manifest, [entryKey, r.key]), territoryOf(r.key))
+    const { files, ...s } = measure(closure(manifest, [entryKey, r.key]), territoryOf(r.key))
+    const own = [...files].filter((f) => !base.files.has(f)).length
     const b = budgets.routes?.[r.path] ?? {}
     const jsBudget = b.js ?? budgets.defaultJs
     const cssBudget = b.css ?? budgets.defaultCss
-    const ok = s.js <= jsBudget && s.css <= cssBudget && s.intruders.length === 0
-    return { path: r.path, ...s, jsBudget, cssBudget, ok }
+    const filesBudget = b.files ?? budgets.defaultFiles ?? Infinity
+    const ok = s.js <= jsBudget && s.css <= cssBudget && own <= filesBudget && s.intruders.length === 0
+    return { path: r.path, ...s, files: own, jsBudget, cssBudget, filesBudget, ok }
   })
   return { base, rows, failed: base.intruders.length > 0 || rows.some((r) => !r.ok) }
 }
@@ -121,7 +124,8 @@ export function report({ base, rows }) {
     }
     out.push(
       `  ${r.ok ? 'ok  ' : 'OVER'} ${r.path.padEnd(22)} js ${kib(r.js)} / ${kib(r.jsBudget)} (raw ${kib(r.rawJs)})  ` +
-        `css ${kib(r.css)} / ${kib(r.cssBudget)} (raw ${kib(r.rawCss)})`,
+        `css ${kib(r.css)} / ${kib(r.cssBudget)} (raw ${kib(r.rawCss)})  files ${r.files}` +
+        (Number.isFinite(r.filesBudget) ? ` / ${r.filesBudget}` : ''),
     )
     for (const i of r.intruders) out.push(`       not allowed on this path: ${i}`)
     if (!r.ok && r.top.length) {

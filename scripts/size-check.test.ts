@@ -21,7 +21,7 @@ const routesSrc = `
 `
 
 /** A small build: the entry, two screens sharing a cards chunk. */
-function build(extra: { first?: Manifest; manifest?: Manifest; modules?: ModuleMap; files?: Record<string, number> } = {}) {
+function build(extra: { first?: Manifest; manifest?: Manifest; modules?: ModuleMap; files?: Record<string, number>; filesBudget?: number } = {}) {
   const manifest: Manifest = {
     ...extra.first,
     'index.html': { file: 'assets/index.js', isEntry: true, css: ['assets/index.css'], imports: [] },
@@ -50,7 +50,7 @@ function build(extra: { first?: Manifest; manifest?: Manifest; modules?: ModuleM
     manifest,
     modules,
     routes: registeredRoutes(routesSrc),
-    budgets: { defaultJs: 110 * KIB, defaultCss: 30 * KIB, routes: { '/liveHome': { js: 80 * KIB } } },
+    budgets: { defaultJs: 110 * KIB, defaultCss: 30 * KIB, defaultFiles: extra.filesBudget, routes: { '/liveHome': { js: 80 * KIB } } },
     read: (f) => {
       if (!(f in sizes)) throw new Error('read of a file outside the path: ' + f)
       return noise(sizes[f], f.length)
@@ -140,6 +140,23 @@ describe('size check', () => {
     })
     expect(a.base.js).toBeGreaterThan(59 * KIB)
     expect(a.failed).toBe(false)
+  })
+
+  it('counts the files a first screen fetches beyond the start-up\'s, and holds them to their budget', () => {
+    // The home: its chunk, the cards chunk and its style; the entry's own files are not counted.
+    expect(row(build(), '/liveHome').files).toBe(3)
+    const split = build({
+      manifest: {
+        'src/screens/live/home/index.tsx': { file: 'assets/home.js', isDynamicEntry: true, imports: ['_cards.js', '_a.js', '_b.js', 'index.html'] },
+        '_a.js': { file: 'assets/a.js' },
+        '_b.js': { file: 'assets/b.js' },
+      },
+      files: { 'assets/a.js': 100, 'assets/b.js': 100 },
+      filesBudget: 4,
+    })
+    expect(row(split, '/liveHome')).toMatchObject({ files: 5, ok: false })
+    expect(row(split, '/hot')).toMatchObject({ files: 3, ok: true })
+    expect(report(split)).toMatch(/OVER \/liveHome .*files 5 \/ 4/)
   })
 
   it('fails when a registered route has no chunk in the build', () => {
