@@ -119,6 +119,10 @@ describe('paging', () => {
 
   it('a failed later page keeps the lives and the "loading..." row, and is asked again when the list is drawn anew', async () => {
     h.override({ path: PATH, whenBody: { pageNum: 2 }, status: 500, times: 1 })
+    // The second ask is held until the failed state has been looked at: a scroll event of the first
+    // move can come after the failure and draw the list anew before that.
+    let release!: () => void
+    h.override({ path: PATH, whenBody: { pageNum: 2 }, until: new Promise<void>((r) => (release = r)), times: 1 })
     // Once page 2 is in, the list may go on to page 3 while still at its end; hold that page back so the
     // row count below is settled.
     h.override({ path: PATH, whenBody: { pageNum: 3 }, delayMs: 60_000 })
@@ -126,7 +130,7 @@ describe('paging', () => {
     await page.waitForSelector(CARD)
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await h.waitForRequest(PATH, 3)
-    await poll(() => pageNums()).toEqual([1, 2])
+    await poll(() => pageNums().slice(0, 2)).toEqual([1, 2])
     await page.locator(LOADING_ROW, { hasText: 'loading...' }).waitFor()
     expect(await list(page).getAttribute('data-rows')).toBe('21')
 
@@ -134,6 +138,7 @@ describe('paging', () => {
     await scrollSeen(page, -40)
     await scrollSeen(page, 40)
     await poll(() => pageNums().slice(0, 3)).toEqual([1, 2, 2])
+    release()
     await poll(() => list(page).getAttribute('data-rows')).toBe('41')
   })
 
