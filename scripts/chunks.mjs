@@ -12,16 +12,16 @@ import { build } from 'vite'
 
 /** [chunk name, the modules it takes], in order of precedence. */
 export const FAMILIES = [
-  // The foundation pieces most screens draw with: page header, pictures, usage events, session step,
-  // and the kit's helpers under every control.
+  // The foundation pieces most screens draw with: page header, pictures, usage events, and the
+  // kit's helpers under every control.
   [
     'base',
-    /[\\/]src[\\/](core[\\/](storage[\\/]time\.ts$|tracking[\\/]|session[\\/])|ui[\\/]((imageUrl|CoverImage|listMotion|PageHeader|alert)\.tsx?$|images[\\/]))|[\\/]node_modules[\\/](antd-mobile[\\/]es[\\/](components[\\/]nav-bar[\\/]|utils[\\/](with-default-props|native-props|bound|attach-properties-to-component|dev-log|use-props-value|validate)\.js$)|classnames[\\/]|ahooks[\\/]es[\\/](useMemoizedFn|useUpdate|useIsomorphicLayoutEffect)[\\/]|ahooks[\\/]es[\\/]utils[\\/](isBrowser|noop)\.js$)/,
+    /[\\/]src[\\/](core[\\/](storage[\\/]time\.ts$|tracking[\\/])|ui[\\/]((imageUrl|CoverImage|listMotion|PageHeader|alert)\.tsx?$|images[\\/]))|[\\/]node_modules[\\/](antd-mobile[\\/]es[\\/](components[\\/]nav-bar[\\/]|utils[\\/](with-default-props|native-props|bound|attach-properties-to-component|dev-log|use-props-value|validate)\.js$)|classnames[\\/]|ahooks[\\/]es[\\/](useMemoizedFn|useUpdate|useIsomorphicLayoutEffect)[\\/]|ahooks[\\/]es[\\/]utils[\\/](isBrowser|noop)\.js$)/,
   ],
   // The live lists' cards and pull-to-refresh.
-  ['live', /[\\/]src[\\/](screens[\\/]live[\\/]cards[\\/]|ui[\\/]PullToRefresh)|[\\/]node_modules[\\/]dayjs[\\/]plugin[\\/]utc\.js$/],
+  ['live', /[\\/]src[\\/](screens[\\/]live[\\/]cards[\\/]|ui[\\/]PullToRefresh)/],
   // The sections the live home and the recommendation share, and the keeping of their first screen.
-  ['sections', /[\\/]src[\\/](screens[\\/]live[\\/]shared[\\/]|ui[\\/]firstScreen[\\/](keep|paint)\.ts$)/],
+  ['sections', /[\\/]src[\\/](screens[\\/]live[\\/]shared[\\/]|ui[\\/]firstScreen[\\/](keep|paint)\.ts$)|[\\/]node_modules[\\/]dayjs[\\/]plugin[\\/]utc\.js$/],
   // What the meeting screens share.
   ['meeting', /[\\/]src[\\/]screens[\\/]meeting[\\/]([^\\/]+\.(tsx?|css)$|shared[\\/](duration|InfoTip)\.tsx?$|shared[\\/]meeting\.css$)/],
   // The forms' controls: the kit's list, input, switch and button, and the date-time row.

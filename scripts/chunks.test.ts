@@ -7,13 +7,15 @@ const at = (p: string) => `${root}/${p}`
 describe('first-screen chunk families', () => {
   it.each([
     ['src/core/tracking/index.ts', 'base'],
-    ['src/core/session/meeting.ts', 'base'],
     ['src/ui/PageHeader.tsx', 'base'],
     ['src/ui/CoverImage.tsx', 'base'],
     ['node_modules/antd-mobile/es/utils/with-default-props.js', 'base'],
     ['src/screens/live/cards/RowCard.tsx', 'live'],
     ['src/ui/PullToRefresh.tsx', 'live'],
     ['src/screens/live/shared/QuickActions.tsx', 'sections'],
+    ['node_modules/dayjs/plugin/utc.js', 'sections'],
+    // The session step's other pieces: not every screen with a picture needs them.
+    ['src/core/session/meeting.ts', null],
     ['src/ui/firstScreen/keep.ts', 'sections'],
     ['src/screens/meeting/StarRating.tsx', 'meeting'],
     ['src/ui/DateTimePicker.tsx', 'forms'],

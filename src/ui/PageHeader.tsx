@@ -2,7 +2,6 @@
 // even when it is empty, and nests ours inside it: the bar is drawn here with the kit's classes
 // and styles, and the back action is the one button.
 import type { ReactNode } from 'react'
-import 'antd-mobile/es/components/nav-bar/nav-bar.css'
 import { getMessage } from '../core/i18n'
 import backIcon from './images/back.svg'
 import headerMark from './images/header-mark.svg'
