@@ -37,10 +37,14 @@ export class Control {
   /** Default delay of every platform reply (the bench uses it). */
   latencyMs = 0
 
+  /** Counts the resets: a request that arrived before the last one belongs to an earlier test. */
+  generation = 0
+
   reset(): void {
     this.overrides = []
     this.requests = []
     this.latencyMs = 0
+    this.generation++
   }
 
   take(method: string, path: string, body: unknown): Override | null {

@@ -70,6 +70,9 @@ export function createApp(opts: StandinOptions, control: Control): Hono {
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
     if (url.pathname.startsWith('/__standin') || url.pathname.startsWith('/RTCWeb/app/')) return next()
+    // Taken as the request arrives: reading its body takes a while, and a request of a page closed
+    // meanwhile (an earlier test's) must neither enter this test's log nor take its overrides.
+    const generation = control.generation
     let body: unknown = null
     const type = c.req.header('Content-Type') ?? ''
     try {
@@ -78,6 +81,7 @@ export function createApp(opts: StandinOptions, control: Control): Hono {
     } catch {
       body = null
     }
+    if (generation !== control.generation) return next()
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     control.requests.push({
