@@ -17,6 +17,18 @@ describe('head start', () => {
     expect(a.stop).not.toHaveBeenCalled()
   })
 
+  it('is the same for every look before it is taken, and still stopped when nobody takes it', () => {
+    const hs = makeHeadStart<ReturnType<typeof begun>>()
+    expect(hs.peek()).toBeNull()
+    const a = begun()
+    hs.begin(a)
+    expect(hs.peek()).toBe(a)
+    expect(hs.peek()).toBe(a)
+    vi.advanceTimersByTime(UNTAKEN_MS)
+    expect(a.stop).toHaveBeenCalledTimes(1)
+    expect(hs.peek()).toBeNull()
+  })
+
   it.each([
     { name: 'one nobody takes is stopped after a while', act: () => vi.advanceTimersByTime(UNTAKEN_MS) },
     { name: 'one begun anew stops the earlier', act: (hs: ReturnType<typeof makeHeadStart>) => hs.begin(begun()) },

@@ -15,6 +15,12 @@ export interface HeadStart<T extends Begun> {
   begin(value: T): void
   /** The start-up begun for this showing of the screen, once; null when there is none. */
   take(): T | null
+  /**
+   * The start-up begun, left where it is: for a screen's first render, which the framework may drop
+   * and make again before the screen is on the page (each try must find the same start-up). The
+   * screen takes it once it is on the page.
+   */
+  peek(): T | null
 }
 
 export function makeHeadStart<T extends Begun>(): HeadStart<T> {
@@ -29,6 +35,9 @@ export function makeHeadStart<T extends Begun>(): HeadStart<T> {
     begin(value) {
       drop()
       pending = { value, timer: setTimeout(drop, UNTAKEN_MS) }
+    },
+    peek() {
+      return pending?.value ?? null
     },
     take() {
       const p = pending

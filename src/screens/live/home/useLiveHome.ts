@@ -191,7 +191,9 @@ export function startLiveHome(): void {
 }
 
 export function useLiveHome(): LiveHome {
-  const [home] = useState(() => headStart.take() ?? createHome())
+  // Looked at, not taken, while rendering: a first render dropped and made again must find the same
+  // start-up, or it would begin a second one. Taken once the screen is on the page.
+  const [home] = useState(() => headStart.peek() ?? createHome())
   const [first] = useState(home.snapshot)
   const [state, update] = useReducer(reduce, first.state)
   const o = home.ops
@@ -199,6 +201,7 @@ export function useLiveHome(): LiveHome {
   // Before the first paint: the session step stores the terminal flag and the language that this
   // render reads, so the screen never shows the wrong top area first.
   useLayoutEffect(() => {
+    if (headStart.peek() === home) headStart.take()
     home.attach(update, first.changed)
     if (!home.started) {
       home.run()

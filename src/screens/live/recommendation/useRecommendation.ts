@@ -154,13 +154,16 @@ export function startRecommendation(): void {
 }
 
 export function useRecommendation(): Feed {
-  const [feed] = useState(() => headStart.take() ?? createFeed())
+  // Looked at, not taken, while rendering: a first render dropped and made again must find the same
+  // start-up, or it would begin a second one. Taken once the screen is on the page.
+  const [feed] = useState(() => headStart.peek() ?? createFeed())
   const [first] = useState(feed.ops.current)
   const [state, setState] = useState(first)
   const o = feed.ops
 
   // Before the first paint, so that the tabs and the preview placeholders are there from the start.
   useLayoutEffect(() => {
+    if (headStart.peek() === feed) headStart.take()
     feed.attach(setState, first)
     if (!feed.begun) feed.begin()
     return () => feed.stop()
