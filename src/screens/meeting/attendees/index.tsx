@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { getQueryParam } from '../../../core/storage'
+import { makeHeadStart } from '../../../core/session/headStart'
 import { CoverImage, PageHeader, afterFirstView, imageUrl, loading, showToast, useFirstView } from '../../../ui'
 import { WindowList, type DrawnRow } from '../../../ui/WindowList'
 import { makeLeadingRows } from '../../../ui/windowing'
@@ -28,15 +29,16 @@ function askFirst(meetingId: string) {
     loading.hide()
     return r
   })
-  return { meetingId, reply }
+  // Nothing to stop: a reply nobody takes only ends the busy indicator.
+  return { meetingId, reply, stop: () => {} }
 }
 
 // Asked by start() when the page opens on this screen, before its first draw; the draw takes it over.
-let early: ReturnType<typeof askFirst> | null = null
+const headStart = makeHeadStart<ReturnType<typeof askFirst>>()
 
 /** The route table runs this when the page opens on this screen, as soon as its code is in. */
 export function start(): void {
-  early = askFirst(getQueryParam('meetingId') ?? '')
+  headStart.begin(askFirst(getQueryParam('meetingId') ?? ''))
 }
 
 // One row in its slot, drawn again only when it holds another attendee or moves.
@@ -64,8 +66,8 @@ export default function AttendList(_props: RouteProps) {
 
   useEffect(() => {
     let alive = true
-    const asked = early?.meetingId === meetingId ? early : askFirst(meetingId)
-    early = null
+    const begun = headStart.take()
+    const asked = begun?.meetingId === meetingId ? begun : askFirst(meetingId)
     void asked.reply.then((r) => {
       if (!alive) return
       setAnswered(true)

@@ -5,6 +5,7 @@ import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { asRecord } from '../../../core/net'
 import { Key, getQueryParam, storage } from '../../../core/storage'
+import { makeHeadStart } from '../../../core/session/headStart'
 import { PageHeader, loading, showToast, useFirstView } from '../../../ui'
 import { MeetingSettingsIcon, openMeetingSettings } from '../MeetingSettingsIcon'
 import { fetchMeetingDetail } from '../query'
@@ -31,15 +32,16 @@ function askFirst(meetingId: string) {
   const detail = fetchMeetingDetail(meetingId).then(unbusy)
   loading.show()
   const chat = getChatListV2(meetingId).then(unbusy)
-  return { meetingId, detail, chat }
+  // Nothing to stop: replies nobody takes only end the busy indicator.
+  return { meetingId, detail, chat, stop: () => {} }
 }
 
 // Asked by start() when the page opens on this screen, before its first draw; the draw takes them over.
-let early: ReturnType<typeof askFirst> | null = null
+const headStart = makeHeadStart<ReturnType<typeof askFirst>>()
 
 /** The route table runs this when the page opens on this screen, as soon as its code is in. */
 export function start(): void {
-  early = askFirst(getQueryParam('meetingId') ?? '')
+  headStart.begin(askFirst(getQueryParam('meetingId') ?? ''))
 }
 
 /** A key for each message held, kept when an older batch goes in front, so measured heights stay with their message. */
@@ -118,8 +120,8 @@ export default function ChatHistory(_props: RouteProps) {
 
   useEffect(() => {
     let alive = true
-    const asked = early?.meetingId === meetingId ? early : askFirst(meetingId)
-    early = null
+    const begun = headStart.take()
+    const asked = begun?.meetingId === meetingId ? begun : askFirst(meetingId)
     void asked.detail.then((r) => {
       if (!alive) return
       setMeetingKnown(true)
