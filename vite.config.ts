@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react'
 import { cspPlugin } from './scripts/csp.mjs'
 import { moduleMap } from './scripts/module-map.mjs'
 import { routePreload } from './scripts/route-preload.mjs'
+import { SHELL, shellPreload } from './scripts/shell-preload.mjs'
 import { firstScreen } from './scripts/first-screen.mjs'
 import { checkPage } from './scripts/check-page.mjs'
-import { chunkGroups, probeEntryModules } from './scripts/chunks.mjs'
+import { chunkGroups, probeStartModules } from './scripts/chunks.mjs'
 
 // Relative asset paths: the built page must run from whatever folder hosts it.
 export default defineConfig(async ({ mode, command }) => {
@@ -16,7 +17,7 @@ export default defineConfig(async ({ mode, command }) => {
     // own does not hold up the stylesheet that names it.
     assetsInlineLimit: (file: string, content: Buffer) => !file.endsWith('.png') && content.length < 2048,
   }
-  const groups = command === 'build' ? chunkGroups(await probeEntryModules({ root: process.cwd(), entry: 'src/app/main.tsx', plugins: [react()], build })) : []
+  const groups = command === 'build' ? chunkGroups(await probeStartModules({ root: process.cwd(), shell: SHELL, plugins: [react()], build })) : []
   return {
     base: './',
     // The page's policy is made from the same settings the client is built with.
@@ -24,6 +25,7 @@ export default defineConfig(async ({ mode, command }) => {
     plugins: [
       react(),
       moduleMap(),
+      shellPreload(),
       routePreload(),
       firstScreen(),
       cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -3,5 +3,9 @@ import type { CodeSplittingGroup } from 'rolldown'
 
 export const FAMILIES: Array<[string, RegExp]>
 export function familyOf(id: string): string | null
-export function chunkGroups(entryModules: Set<string>): CodeSplittingGroup[]
-export function probeEntryModules(opts: { root: string; entry: string; plugins: PluginOption[]; build: BuildOptions }): Promise<Set<string>>
+export interface StartModules {
+  entry: Set<string>
+  shell: Set<string>
+}
+export function chunkGroups(start: StartModules): CodeSplittingGroup[]
+export function probeStartModules(opts: { root: string; shell: string; plugins: PluginOption[]; build: BuildOptions }): Promise<StartModules>

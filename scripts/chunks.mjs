@@ -4,10 +4,13 @@
 // screens that share a module; here the modules most first screens share go into one chunk per
 // family instead. A screen then fetches a little code it does not run, in far fewer files.
 //
-// Two rules keep the rest as it was: what the entry holds stays one chunk that the entry loads
-// at once (the families would otherwise pull shared modules out of it into many small ones), and
-// a module that is loaded on demand (a dynamic import's target) is never taken into a family, so
-// what loads after the first view still does.
+// The page starts in two files fetched side by side: the entry (the start-up, which holds no
+// framework code, so the session step's first request leaves before the framework is in) and the
+// app shell (the framework and the app around the screens), which index.html asks for at once.
+// Two rules keep the rest as it was: what each of them holds stays in that one file (the families
+// would otherwise pull shared modules out into many small ones), and a module that is loaded on
+// demand (a dynamic import's target) is never taken into a family, so what loads after the first
+// view still does.
 import { build } from 'vite'
 
 /** [chunk name, the modules it takes], in order of precedence. */
@@ -16,7 +19,7 @@ export const FAMILIES = [
   // kit's helpers under every control.
   [
     'base',
-    /[\\/]src[\\/](core[\\/](storage[\\/]time\.ts$|tracking[\\/])|ui[\\/]((imageUrl|CoverImage|listMotion|PageHeader|alert)\.tsx?$|images[\\/]))|[\\/]node_modules[\\/](antd-mobile[\\/]es[\\/](components[\\/]nav-bar[\\/]|utils[\\/](with-default-props|native-props|bound|attach-properties-to-component|dev-log|use-props-value|validate)\.js$)|classnames[\\/]|ahooks[\\/]es[\\/](useMemoizedFn|useUpdate|useIsomorphicLayoutEffect)[\\/]|ahooks[\\/]es[\\/]utils[\\/](isBrowser|noop)\.js$)/,
+    /[\\/]src[\\/](ui[\\/]((imageUrl|CoverImage|listMotion|PageHeader|alert)\.tsx?$|images[\\/]))|[\\/]node_modules[\\/](antd-mobile[\\/]es[\\/](components[\\/]nav-bar[\\/]|utils[\\/](with-default-props|native-props|bound|attach-properties-to-component|dev-log|use-props-value|validate)\.js$)|classnames[\\/]|ahooks[\\/]es[\\/](useMemoizedFn|useUpdate|useIsomorphicLayoutEffect)[\\/]|ahooks[\\/]es[\\/]utils[\\/](isBrowser|noop)\.js$)/,
   ],
   // The live lists' cards and pull-to-refresh.
   ['live', /[\\/]src[\\/](screens[\\/]live[\\/]cards[\\/]|ui[\\/]PullToRefresh)/],
@@ -31,36 +34,43 @@ export const FAMILIES = [
   ],
 ]
 
+// With the start-up besides what it imports: the session helpers most main screens use (with the
+// usage events and times they need), and the
+// live lists' styles (most first screens draw cards), so those screens fetch fewer files.
+const WITH_ENTRY = /[\\/]src[\\/](core[\\/](session[\\/](?!use)[^\\/]+\.ts$|tracking[\\/]|storage[\\/]time\.ts$)|screens[\\/]live[\\/](cards|shared)[\\/][^\\/]+\.css$|ui[\\/]PullToRefresh\.css$)/
+
 /** The family a module belongs in, or null. */
 export function familyOf(id) {
   return FAMILIES.find(([, test]) => test.test(id))?.[0] ?? null
 }
 
 /**
- * The build's chunk groups, given the modules the automatic split puts in the entry chunk
- * (besides the entry module itself).
- * @param {Set<string>} entryModules
+ * The build's chunk groups, given the modules of the two start-up files as the automatic split
+ * makes them: the entry's (which stay in the entry chunk) and the shell's (which become 'app').
+ * @param {{ entry: Set<string>, shell: Set<string> }} start
  * @returns {import('rolldown').CodeSplittingGroup[]}
  */
-export function chunkGroups(entryModules) {
+export function chunkGroups(start) {
   return [
-    { debugName: 'start-up', priority: 2, includeDependenciesRecursively: false, name: (id) => (entryModules.has(id) ? 'app' : null) },
+    { debugName: 'entry', priority: 3, includeDependenciesRecursively: false, name: (id) => (start.entry.has(id) || WITH_ENTRY.test(id) ? 'index' : null) },
+    { debugName: 'shell', priority: 2, includeDependenciesRecursively: false, name: (id) => (start.shell.has(id) && !start.entry.has(id) ? 'app' : null) },
     {
       debugName: 'families',
       priority: 1,
       includeDependenciesRecursively: false,
-      name: (id, ctx) => (ctx.getModuleInfo(id)?.dynamicImporters.length ? null : familyOf(id)),
+      name: (id, ctx) => (start.entry.has(id) || ctx.getModuleInfo(id)?.dynamicImporters.length ? null : familyOf(id)),
     },
   ]
 }
 
 /**
- * The modules of the entry chunk as the automatic split makes it: a quick build of the same
- * sources, with the given plugins (those that change what modules hold), written nowhere.
- * @param {{ root: string, entry: string, plugins: import('vite').PluginOption[], build: import('vite').BuildOptions }} opts
- * @returns {Promise<Set<string>>}
+ * The modules of the two start-up files as the automatic split makes them: a quick build of the
+ * same sources, with the given plugins (those that change what modules hold), written nowhere.
+ * The shell's are those of its chunk and of every chunk it imports, apart from the entry's.
+ * @param {{ root: string, shell: string, plugins: import('vite').PluginOption[], build: import('vite').BuildOptions }} opts
+ * @returns {Promise<{ entry: Set<string>, shell: Set<string> }>}
  */
-export async function probeEntryModules(opts) {
+export async function probeStartModules(opts) {
   const out = await build({
     configFile: false,
     root: opts.root,
@@ -72,10 +82,19 @@ export async function probeEntryModules(opts) {
   const outputs = Array.isArray(out) ? out : [out]
   for (const o of outputs) {
     if (!('output' in o)) continue
-    for (const c of o.output) {
-      // The page's one entry; its own modules (the page and the start-up script) stay in it.
-      if (c.type === 'chunk' && c.isEntry) return new Set(c.moduleIds.filter((m) => m !== c.facadeModuleId && !m.endsWith(opts.entry)))
+    const chunks = o.output.filter((c) => c.type === 'chunk')
+    const entry = chunks.find((c) => c.isEntry)
+    const shell = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(opts.shell)))
+    if (!entry || !shell) continue
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+    const held = new Set()
+    const walk = (c) => {
+      if (!c || c.fileName === entry.fileName || held.has(c)) return
+      held.add(c)
+      c.imports.forEach((f) => walk(byFile.get(f)))
     }
+    walk(shell)
+    return { entry: new Set(entry.moduleIds), shell: new Set([...held].flatMap((c) => c.moduleIds)) }
   }
-  throw new Error('chunk probe: no entry chunk')
+  throw new Error('chunk probe: no entry or shell chunk')
 }

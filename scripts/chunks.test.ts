@@ -6,7 +6,6 @@ const at = (p: string) => `${root}/${p}`
 
 describe('first-screen chunk families', () => {
   it.each([
-    ['src/core/tracking/index.ts', 'base'],
     ['src/ui/PageHeader.tsx', 'base'],
     ['src/ui/CoverImage.tsx', 'base'],
     ['node_modules/antd-mobile/es/utils/with-default-props.js', 'base'],
@@ -14,8 +13,9 @@ describe('first-screen chunk families', () => {
     ['src/ui/PullToRefresh.tsx', 'live'],
     ['src/screens/live/shared/QuickActions.tsx', 'sections'],
     ['node_modules/dayjs/plugin/utc.js', 'sections'],
-    // The session step's other pieces: not every screen with a picture needs them.
+    // The session helpers, usage events and the live lists' styles go with the start-up instead.
     ['src/core/session/meeting.ts', null],
+    ['src/core/tracking/index.ts', null],
     ['src/ui/firstScreen/keep.ts', 'sections'],
     ['src/screens/meeting/StarRating.tsx', 'meeting'],
     ['src/ui/DateTimePicker.tsx', 'forms'],
@@ -37,16 +37,28 @@ describe('first-screen chunk families', () => {
   const name = (group: ReturnType<typeof chunkGroups>[number], id: string, c = ctx()) =>
     typeof group.name === 'function' ? (group.name as (id: string, c: unknown) => string | null)(id, c) : group.name
 
-  it('keeps what the entry holds together, ahead of the families', () => {
-    const [startUp, families] = chunkGroups(new Set([at('src/core/storage/storage.ts'), at('node_modules/react/index.js')]))
-    expect(startUp.priority).toBeGreaterThan(families.priority ?? 0)
-    expect(name(startUp, at('node_modules/react/index.js'))).toBe('app')
-    expect(name(startUp, at('src/core/tracking/index.ts'))).toBeNull()
-    expect(name(families, at('src/core/tracking/index.ts'))).toBe('base')
+  const start = { entry: new Set([at('src/core/storage/storage.ts'), at('src/app/main.tsx')]), shell: new Set([at('node_modules/react/index.js'), at('src/core/storage/storage.ts')]) }
+
+  it('keeps each start-up file whole, ahead of the families: the entry, the session helpers and card styles with it, and the shell', () => {
+    const [entry, shell, families] = chunkGroups(start)
+    expect(entry.priority).toBeGreaterThan(shell.priority ?? 0)
+    expect(shell.priority).toBeGreaterThan(families.priority ?? 0)
+    expect.soft(name(entry, at('src/app/main.tsx'))).toBe('index')
+    expect.soft(name(entry, at('src/core/session/meeting.ts'))).toBe('index')
+    expect.soft(name(entry, at('src/core/tracking/index.ts'))).toBe('index')
+    expect.soft(name(entry, at('src/screens/live/cards/Card.css'))).toBe('index')
+    // The one session helper that is a framework hook stays out of the framework-free start-up.
+    expect.soft(name(entry, at('src/core/session/usePrepareSession.ts'))).toBeNull()
+    expect.soft(name(entry, at('src/screens/live/cards/RowCard.tsx'))).toBeNull()
+    expect.soft(name(shell, at('node_modules/react/index.js'))).toBe('app')
+    // What both hold belongs to the entry, which the shell imports.
+    expect.soft(name(shell, at('src/core/storage/storage.ts'))).toBeNull()
+    expect.soft(name(families, at('src/core/storage/storage.ts'))).toBeNull()
+    expect.soft(name(families, at('src/ui/PageHeader.tsx'))).toBe('base')
   })
 
   it('leaves a module loaded on demand to its own chunk, even when a family names it', () => {
-    const [, families] = chunkGroups(new Set())
+    const [, , families] = chunkGroups(start)
     const picker = at('src/ui/DateTimePicker.tsx')
     expect(name(families, picker, ctx([picker]))).toBeNull()
     expect(name(families, picker)).toBe('forms')

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { pageScript } from './page-script.mjs'
+import { shellFiles } from './shell-preload.mjs'
 
 /** Every route of src/app/routes.ts in table order, with its screen module (null for an empty page). */
 export function routeTable(routesSrc) {
@@ -42,6 +43,8 @@ export function routePreload() {
       const have = new Set([entry.fileName, ...entry.imports])
       for (const f of entry.imports) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) have.add(css)
       for (const css of entry.viteMetadata?.importedCss ?? []) have.add(css)
+      const shell = shellFiles(chunks, entry)
+      for (const f of [...shell.js, ...shell.css]) have.add(f)
 
       const facadeOf = (mod) => {
         const candidates = [mod + '.tsx', mod + '.ts', mod + '/index.tsx', mod + '/index.ts'].map((m) => path.join(root, m))

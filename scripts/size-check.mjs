@@ -7,6 +7,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { SHELL } from './shell-preload.mjs'
 
 /** Modules that never sit on a first screen's path, whatever the route. */
 export const NEVER_ON_FIRST_SCREEN = [
@@ -97,10 +98,14 @@ export function analyse({ manifest, modules, routes, budgets, read }) {
     return { ...s, files, top: held.slice(0, 12), intruders }
   }
 
-  const base = measure(closure(manifest, [entryKey]), null)
+  // The start-up is the entry and the app shell, which index.html asks for beside it.
+  const shellFile = Object.keys(modules ?? {}).find((f) => SHELL in modules[f])
+  const shellKey = shellFile && Object.keys(manifest).find((k) => manifest[k]?.file === shellFile)
+  const start = shellKey ? [entryKey, shellKey] : [entryKey]
+  const base = measure(closure(manifest, start), null)
   const rows = screens.map((r) => {
     if (!r.key) return { path: r.path, missing: true, ok: false }
-    const { files, ...s } = measure(closure(manifest, [entryKey, r.key]), territoryOf(r.key))
+    const { files, ...s } = measure(closure(manifest, [...start, r.key]), territoryOf(r.key))
     const own = [...files].filter((f) => !base.files.has(f)).length
     const b = budgets.routes?.[r.path] ?? {}
     const jsBudget = b.js ?? budgets.defaultJs

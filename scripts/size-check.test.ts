@@ -68,6 +68,18 @@ describe('size check', () => {
     ])
   })
 
+  it('counts the app shell, which the page loads beside the entry, as part of the start-up', () => {
+    const a = build({
+      manifest: { '_app.js': { file: 'assets/app.js', imports: ['index.html'] } },
+      modules: { 'assets/app.js': { 'src/app/shell.tsx': 1 * KIB, 'node_modules/react-dom/client.js': 40 * KIB } },
+      files: { 'assets/app.js': 41 * KIB },
+    })
+    expect(a.base.js / KIB).toBeGreaterThan(101)
+    // Not a file of the screen's own (its chunk, the cards and their styles): the start-up fetches it.
+    expect(row(a, '/hot').files).toBe(3)
+    expect(row(a, '/hot').js! / KIB).toBeGreaterThan(111)
+  })
+
   it('counts the entry, the route chunk and their static imports, JS and CSS apart', () => {
     const a = build()
     expect(a.failed).toBe(false)

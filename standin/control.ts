@@ -31,6 +31,9 @@ export interface LoggedRequest {
   at: number
 }
 
+/** The request header that names the test a page belongs to (see Control.test). */
+export const TEST_HEADER = 'x-standin-test'
+
 export class Control {
   overrides: Override[] = []
   requests: LoggedRequest[] = []
@@ -39,6 +42,18 @@ export class Control {
 
   /** Counts the resets: a request that arrived before the last one belongs to an earlier test. */
   generation = 0
+
+  /**
+   * The test under way. A test's pages carry it on every request (TEST_HEADER); a request of an
+   * earlier test's page that arrives late (sent just as that page was closed) is none of this one's.
+   */
+  test = 0
+
+  /** A new test begins: a clear log, and only its own pages' requests from now on. */
+  beginTest(): void {
+    this.test++
+    this.reset()
+  }
 
   reset(): void {
     this.overrides = []

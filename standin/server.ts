@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import { Control } from './control'
+import { Control, TEST_HEADER } from './control'
 import { registerPlatform } from './platform'
 import { hostSimScript } from './host/bundle'
 import { resetState } from './state'
@@ -73,6 +73,8 @@ export function createApp(opts: StandinOptions, control: Control): Hono {
     // Taken as the request arrives: reading its body takes a while, and a request of a page closed
     // meanwhile (an earlier test's) must neither enter this test's log nor take its overrides.
     const generation = control.generation
+    const test = c.req.header(TEST_HEADER)
+    if (test !== undefined && Number(test) !== control.test) return next()
     let body: unknown = null
     const type = c.req.header('Content-Type') ?? ''
     try {

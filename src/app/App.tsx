@@ -1,10 +1,24 @@
-import { Suspense, useEffect, useState } from 'react'
-import { LocaleProvider } from '../core/i18n'
+import { Suspense, createElement, lazy, useEffect, useState, type ComponentType } from 'react'
+import { LocaleProvider } from '../core/i18n/LocaleProvider'
 import { ScreenBoundary } from '../ui/ScreenBoundary'
 import { fragmentPath, matchRoute } from './router'
-import { getQueryParam } from '../core/storage'
-import { queryFunctionPermits } from '../core/net'
+import type { RouteProps, Screen } from './routes'
 import { installAfterFirstRender, installHostEntryPoints } from './hostEntry'
+
+const views = new WeakMap<Screen, ComponentType<RouteProps>>()
+
+/** The component of a route's screen, made once per screen. */
+export function screenView(screen: Screen): ComponentType<RouteProps> {
+  let view = views.get(screen)
+  if (!view) {
+    const Lazy = lazy(screen.preload)
+    // Once its chunk is in, the screen draws in the same pass as the page around it. A lazy
+    // component would suspend first and then draw in slices, later, between other work.
+    view = (props: RouteProps) => createElement(screen.loaded()?.default ?? Lazy, props)
+    views.set(screen, view)
+  }
+  return view
+}
 
 function useHash(): string {
   const [hash, setHash] = useState(() => window.location.hash)
@@ -21,7 +35,7 @@ function RouteView() {
   const path = fragmentPath(hash)
   const match = matchRoute(path)
   if (!match || !match.entry.screen) return <div className="empty-page" />
-  const Screen = match.entry.screen
+  const Screen = screenView(match.entry.screen)
   return (
     <ScreenBoundary key={match.entry.path}>
       <Suspense fallback={null}>
@@ -29,14 +43,6 @@ function RouteView() {
       </Suspense>
     </ScreenBoundary>
   )
-}
-
-/** Runs once before the first render: the WeChat sign-up return. */
-export function beforeFirstRender(): void {
-  queryFunctionPermits()
-  const state = getQueryParam('state')
-  const code = getQueryParam('code')
-  if (state === 'FROMWECHAT') window.location.hash = '#/signUpSucessH5?code=' + encodeURIComponent(code ?? '')
 }
 
 export function App() {

@@ -1,16 +1,18 @@
-import { startTransition } from 'react'
-import { createRoot } from 'react-dom/client'
+// The page's start-up. It runs before the framework is in (this file and what it imports hold none
+// of it): the foundation, the shown screen's chunk and start-up, and the session step's user
+// request leave while the framework's code is still on its way.
+// The page's styles come with the start-up, in one file: the kit's variables first, the page's own last.
+import 'antd-mobile/es/global/global.css'
 import { initEnvironment } from '../core/net'
 import { startupCheck } from '../core/tracking/startupCheck'
 import { installCallbackRegistry } from '../core/bridge'
-import { initLanguage } from '../core/i18n'
+import { initLanguage } from '../core/i18n/language'
 import { settings } from '../core/settings'
-import { installNoticePort, preloadToast } from '../ui/toast'
-import { afterFirstView } from '../ui/marks'
+import { installNoticePort } from '../ui/toast'
 import { beginUserRequest } from '../core/session/prepareSession'
-import { dropFirstScreen } from '../ui/firstScreen/drop'
-import { App, beforeFirstRender } from './App'
+import { beforeFirstRender } from './startup'
 import { fragmentPath, matchRoute } from './router'
+import '../ui/ui.css'
 import './global.css'
 
 // The foundation's messages and busy indicator go through the screen kit from the first line on.
@@ -28,25 +30,10 @@ if (!startupCheck()) {
   // screen comes up in that one draw; its own start-up begins just before. A chunk that fails to
   // load leaves it to the screen's boundary.
   const entry = matchRoute(fragmentPath(window.location.hash))?.entry
-  const screen = entry?.screen
   if (entry?.session) beginUserRequest()
-  // Drawn in slices that yield to the browser: the host's answers to the start-up that began meanwhile
-  // (its session step, then the requests) come in between, so its requests leave during the draw.
-  const draw = () => startTransition(() => createRoot(document.getElementById('root') as HTMLElement).render(<App />))
-  if (screen) screen.begin().then(draw, draw)
-  else draw()
+  const screen = entry?.screen?.begin().catch(() => undefined)
+  void import('./shell').then(({ draw }) => (screen ? screen.then(draw) : draw()))
 }
-
-// A returning visitor's kept first screen stands until the live screen has drawn its own first
-// view (or gives up waiting).
-afterFirstView(dropFirstScreen)
-
-// The in-page toast (with the kit's animation library) is not part of any first screen: it comes in
-// when the browser is idle after the first view. A toast asked for sooner loads it at once.
-afterFirstView(() => {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => void preloadToast(), { timeout: 2000 })
-  else setTimeout(() => void preloadToast(), 300)
-})
 
 // Plain text, never JSON: other pages read it as it stands.
 window.addEventListener('load', () => {

@@ -1,17 +1,20 @@
-import { createElement, lazy, type ComponentType } from 'react'
+import type { ComponentType } from 'react'
 import type { RouteProps } from '../ui/route'
 
 export type { RouteProps }
 
 /** A screen's module: the component, and the start-up it can begin before its first draw. */
-interface ScreenModule {
+export interface ScreenModule {
   default: ComponentType<RouteProps>
   start?: () => void
 }
 
-type Screen = ComponentType<RouteProps> & {
-  /** Loads the screen's chunk (once); start-up asks for it before the first draw. */
-  preload(): Promise<unknown>
+/** A screen's chunk, loaded on demand. The table holds no framework code: the start-up reads it before the framework is in. */
+export interface Screen {
+  /** Loads the screen's chunk (once; again after a failure). */
+  preload(): Promise<ScreenModule>
+  /** The module, once its chunk is in. */
+  loaded(): ScreenModule | null
   /**
    * Loads the chunk and, once it is in, begins the screen's own start-up (its session step and
    * first requests) before the first draw, when the screen offers one. For the route the page
@@ -64,20 +67,15 @@ export const routes: RouteEntry[] = [
 
 // A declaration, so the table above can use it.
 export function lazyScreen(load: () => Promise<ScreenModule>): Screen {
-  let loaded: ComponentType<RouteProps> | null = null
+  let loaded: ScreenModule | null = null
   let loading: Promise<ScreenModule> | null = null
   const preload = () =>
     (loading ??= load().then(
-      (m) => ((loaded = m.default), m),
+      (m) => ((loaded = m), m),
       (e: unknown) => {
         loading = null // a later draw asks again
         throw e
       },
     ))
-  const Lazy = lazy(preload)
-  // Once its chunk is in, the screen draws in the same pass as the page around it. A lazy
-  // component would suspend first and then draw in slices, later, between other work.
-  const Screen = (props: RouteProps) => createElement(loaded ?? Lazy, props)
-  const begin = () => preload().then((m) => m.start?.())
-  return Object.assign(Screen, { preload, begin })
+  return { preload, loaded: () => loaded, begin: () => preload().then((m) => m.start?.()) }
 }

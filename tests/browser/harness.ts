@@ -9,7 +9,7 @@ import path from 'node:path'
 import { startStandin, type Standin } from '../../standin/server'
 import { hostSimScript } from '../../standin/host/bundle'
 import type { HostSimConfig, HostCall } from '../../standin/host/sim'
-import type { LoggedRequest, Override } from '../../standin/control'
+import { TEST_HEADER, type LoggedRequest, type Override } from '../../standin/control'
 
 export const PHONE = { width: 390, height: 844 }
 export const SCREENSHOT_DIR = path.resolve('test-results/screenshots')
@@ -84,6 +84,8 @@ export async function startHarness(): Promise<Harness> {
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
+        // Names the test this page belongs to, so a late request of it never enters a later test's log.
+        extraHTTPHeaders: { [TEST_HEADER]: String(standin.control.test) },
         locale: opts.locale ?? 'zh-CN',
         timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
         userAgent:
@@ -136,7 +138,7 @@ export async function startHarness(): Promise<Harness> {
     async beginTest() {
       const open = contexts.splice(0)
       await Promise.all(open.map((c) => c.close().catch(() => {})))
-      standin.control.reset()
+      standin.control.beginTest()
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => {})))

@@ -1,6 +1,5 @@
 export {
   prepareSession,
-  usePrepareSession,
   beginSession,
   openSession,
   beginUserRequest,

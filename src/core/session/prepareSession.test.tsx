@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { render } from '@testing-library/react'
-import { beginSession, beginUserRequest, openSession, prepareSession, usePrepareSession, DEVICE_INFO_ERROR_TEXT } from './prepareSession'
+import { beginSession, beginUserRequest, openSession, prepareSession, DEVICE_INFO_ERROR_TEXT } from './prepareSession'
+import { usePrepareSession } from './usePrepareSession'
 import { UNTAKEN_MS } from './headStart'
 import { pageControl } from '../storage'
 import { getMessage } from '../i18n'

@@ -1,5 +1,4 @@
 // Makes the signed-in user, the device record and the language ready before a main screen loads.
-import { useEffect, useRef } from 'react'
 import { NativeBridge, type DeviceInfo, type HostReply } from '../bridge'
 import { api, apiRequest, asNumber, asRecord, asString, isRecord, serverErrorText } from '../net'
 import { Key, getQueryParam, pageControl, storage } from '../storage'
@@ -185,11 +184,3 @@ export function openSession<T>(start: ScreenStart<T>, continuation: (first: T) =
     b.stop()
   }
 }
-
-/** Runs prepareSession once when the screen is first shown; never calls onReady after it is left. */
-export function usePrepareSession(onReady: () => void): void {
-  const ready = useRef(onReady)
-  ready.current = onReady
-  useEffect(() => prepareSession(() => ready.current()), [])
-}
-

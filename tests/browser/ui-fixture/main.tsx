@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Button, List, Toast } from 'antd-mobile'
 import { initEnvironment } from '../../../src/core/net/env'
-import { getMessage, initLanguage, LocaleProvider } from '../../../src/core/i18n'
+import { getMessage, initLanguage } from '../../../src/core/i18n'
+import { LocaleProvider } from '../../../src/core/i18n/LocaleProvider'
 import {
   CoverImage,
   DateTimePicker,
