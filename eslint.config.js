@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 
+// The date library comes in the page's language, from one module.
+const DATES = { name: 'dayjs', message: 'Take the date library from src/core/i18n/dates: it is set to the page\'s language.' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'standin/host/dist/**', 'bench/results/**', 'test-results/**'] },
   js.configs.recommended,
@@ -26,6 +29,7 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
+        paths: [DATES],
         patterns: [{
           group: ['**/ui', '**/ui/**', '**/screens', '**/screens/**', '**/app', '**/app/**'],
           message: 'The foundation never imports the screen elements, a screen or the app shell (use its ports).',
@@ -37,6 +41,7 @@ export default tseslint.config(
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
+        paths: [DATES],
         patterns: [{ group: ['**/screens', '**/screens/**', '**/app', '**/app/**'], message: 'Screen elements never import a screen or the app shell.' }],
       }],
     },
@@ -45,6 +50,7 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
+        paths: [DATES],
         patterns: [{ group: ['**/app', '**/app/**'], message: 'Screens never import the app shell (the route props are in src/ui/route).' }],
       }],
     },
@@ -52,6 +58,14 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [DATES] }] },
+  },
+  {
+    files: ['src/core/i18n/dates.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/ui/SafeHtml.tsx'],

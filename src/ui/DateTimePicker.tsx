@@ -2,7 +2,7 @@
 // flicked to, even while they are still rolling.
 import { cloneElement, isValidElement, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react'
 import type { DatePicker as KitDatePicker } from 'antd-mobile'
-import dayjs from 'dayjs'
+import dayjs from '../core/i18n/dates'
 import { getMessage } from '../core/i18n'
 import { Ev, track } from '../core/tracking'
 import './ui.css'

@@ -1,6 +1,6 @@
 // The picker row's text for a chosen value, apart from the picker itself: a screen that loads the
 // picker later draws the same row text before it is in.
-import dayjs from 'dayjs'
+import dayjs from '../core/i18n/dates'
 
 export type PickerMode = 'datetime' | 'date' | 'month' | 'year'
 

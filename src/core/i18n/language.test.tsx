@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
+import dayjs from './dates'
 import { render, screen } from '@testing-library/react'
 import { DatePicker } from 'antd-mobile'
-import { initLanguage, pageLanguage } from './language'
+import { followPageLanguage, initLanguage, pageLanguage } from './language'
 import { isEnglish, getMessage } from './messages'
 import { LocaleProvider } from './LocaleProvider'
 import { formatCount } from '../storage/format'
@@ -39,6 +39,14 @@ describe('language choice at start', () => {
     expect(pageLanguage()).toBe(shown)
     expect(dayjs.locale()).toBe(shown === 'en' ? 'en' : 'zh-cn')
     expect(getMessage(209661)).toBe(shown === 'en' ? 'Cancel' : '取消')
+  })
+
+  it('what loads after the start-up chose the language (the date library with a later screen) follows it at once', () => {
+    openAt('#/mine?lang=en')
+    initLanguage()
+    const seen: string[] = []
+    followPageLanguage((lang) => seen.push(lang))
+    expect(seen).toEqual(['en'])
   })
 
   it('a ja-JP device: Chinese texts, English count style', () => {

@@ -1,7 +1,5 @@
 // The language chosen once per page load, before any screen: it sets the date locale and the
 // controls' locale. Message lookups read the stored "lang" on every call instead.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import { sessionStore, storage } from '../storage/storage'
 import { getQueryParam } from '../storage/query'
 import { SessionKey } from '../storage/keys'
@@ -46,9 +44,18 @@ export function chooseLanguage(): string {
   return device
 }
 
+const followers: Array<(lang: 'en' | 'zh') => void> = []
+
 export function initLanguage(): void {
-  startLanguage = chooseLanguage().toLowerCase() === 'en' ? 'en' : 'zh'
-  dayjs.locale(startLanguage === 'en' ? 'en' : 'zh-cn')
+  const lang = chooseLanguage().toLowerCase() === 'en' ? 'en' : 'zh'
+  startLanguage = lang
+  followers.forEach((fn) => fn(lang))
+}
+
+/** Runs `fn` with the page's language now, and again when the start-up chooses it. */
+export function followPageLanguage(fn: (lang: 'en' | 'zh') => void): void {
+  followers.push(fn)
+  fn(pageLanguage())
 }
 
 /** The language of this page load ("en" or "zh"); before the choice, the current lookup language. */

@@ -1,5 +1,5 @@
 // Today's schedule of the signed-in user: the request, its range and the entries the to-do card lists.
-import dayjs from 'dayjs'
+import dayjs from '../../../core/i18n/dates'
 import utc from 'dayjs/plugin/utc'
 import { api, asArray, asBoolean, asId, asNumber, asString, isRecord, type Rec } from '../../../core/net'
 import { formatUtcTime } from '../../../core/storage'

@@ -2,7 +2,7 @@
 // past meeting again with its attendees.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Button, Input, List, Switch } from 'antd-mobile'
-import dayjs from 'dayjs'
+import dayjs from '../../../core/i18n/dates'
 import type { RouteProps } from '../../../ui/route'
 import { NativeBridge } from '../../../core/bridge'
 import { getMessage } from '../../../core/i18n'

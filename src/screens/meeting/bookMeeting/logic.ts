@@ -1,6 +1,6 @@
 // The booking form's rules, as pure functions: its state and how it starts, the earliest start,
 // the personal-ID conflict, the switches and the create request.
-import dayjs from 'dayjs'
+import dayjs from '../../../core/i18n/dates'
 import { asBoolean, asString, isRecord, type Rec } from '../../../core/net/read'
 import { Key, currentTimeZoneText, parseUtcTime, toUtcText } from '../../../core/storage'
 import { Ev, type Prams } from '../../../core/tracking'
