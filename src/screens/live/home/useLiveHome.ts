@@ -5,7 +5,7 @@ import { serverErrorText } from '../../../core/net'
 import { makeHeadStart, prepareSession } from '../../../core/session'
 import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
-import { showToast } from '../../../ui'
+import { afterFirstView, showToast } from '../../../ui'
 import {
   hasStoredList,
   queryAdverts,
@@ -222,6 +222,8 @@ export function useLiveHome(): LiveHome {
 }
 
 function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: number; source: Id | undefined } }) {
+  // The lists below the first view are drawn once it is complete: their replies never hold it up.
+  const updateBelow = (p: Patch) => void afterFirstView(() => update(p))
   const settle = (section: keyof HomeState['settled']) => update((s) => (s.settled[section] ? {} : { settled: { ...s.settled, [section]: true } }))
   const loadSchedule = async () => {
     const r = await queryMySchedule()
@@ -254,13 +256,13 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
     const r = await querySpeakerList()
     if (!r.ok) return
     storage.setItem(Key.querySpeakerListData, r.value)
-    update({ speakerList: r.value })
+    updateBelow({ speakerList: r.value })
   }
   const loadActivities = async () => {
     const r = await queryActivityList()
     if (!r.ok) return
     storage.setItem(Key.queryActivityListData, r.value)
-    update({ activityList: r.value })
+    updateBelow({ activityList: r.value })
   }
   const loadCategories = async () => {
     const r = await queryCategories()
@@ -274,7 +276,7 @@ function makeOps(update: (p: Patch) => void, cursor: { current: { pageNum: numbe
     const r = await queryLiveHome(slowWarning)
     if (!r.ok) return toastFailure(r)
     storage.setItem(Key.selectedLivesData, r.value)
-    update({ selectedLives: r.value })
+    updateBelow({ selectedLives: r.value })
   }
   const loadPermission = async () => {
     const r = await queryPermission()
