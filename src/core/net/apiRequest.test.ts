@@ -122,6 +122,15 @@ describe('headers and body of each form', () => {
     expect(s.body).toBe(body)
   })
 
+  it('asks the browser for a low priority only when told, and leaves it to the browser otherwise', async () => {
+    answerWith(reply('{"code":0}'), reply('{"code":0}'))
+    await apiRequest({ url: URL_, method: 'POST', params: {}, priority: 'low' })
+    await apiRequest({ url: URL_, method: 'POST', params: {} })
+    const init = (i: number) => (fetchMock.mock.calls[i] as FetchArgs)[1] as RequestInit
+    expect(init(0).priority).toBe('low')
+    expect('priority' in init(1)).toBe(false)
+  })
+
   it('sends no body with a JSON-form GET', async () => {
     answerWith(reply('{"code":0}'))
     await apiRequest({ url: URL_, params: { id: 1 } })

@@ -20,6 +20,11 @@ export interface ApiRequestOptions {
   /** The body; `formData` selects the form-data form. */
   params?: Record<string, unknown>
   headers?: Record<string, string>
+  /**
+   * How soon the browser fetches it beside the page's other requests: 'low' for what the first
+   * view does not show, so its requests get the few connections first.
+   */
+  priority?: 'low'
 }
 
 export type ApiFailureKind = 'status' | 'network' | 'timeout' | 'decode'
@@ -191,7 +196,7 @@ function send<T>(opts: ApiRequestOptions, step: SessionStep): Promise<ResponseEn
       controller?.abort()
     }, settings.requestTimeoutMs)
 
-    fetch(opts.url, { method, headers, body, signal: controller?.signal }).then(
+    fetch(opts.url, { method, headers, body, signal: controller?.signal, ...(opts.priority ? { priority: opts.priority } : {}) }).then(
       (res) => {
         if (settled) return
         if (res.status < 200 || res.status > 299) {

@@ -90,7 +90,7 @@ export async function queryLiveHome(slowWarning: boolean): Promise<Outcome<Colum
     : undefined
   try {
     return await callApi(
-      { url: api('/live/queryLiveHome'), method: 'POST', params: { createdNum: 12, finishedNum: 30, startedNum: 12, pclColumnNum: 3 } },
+      { url: api('/live/queryLiveHome'), method: 'POST', params: { createdNum: 12, finishedNum: 30, startedNum: 12, pclColumnNum: 3 }, priority: 'low' },
       (data) => listOfRecords(expectList(expectRecord(data).pclColumnList), readColumnItem),
     )
   } finally {
@@ -100,14 +100,14 @@ export async function queryLiveHome(slowWarning: boolean): Promise<Outcome<Colum
 }
 
 export function querySpeakerList(): Promise<Outcome<SpeakerItem[]>> {
-  return callApi({ url: api('/speaker/queryHomeSpeakerList'), method: 'POST', params: {} }, (data) => listOfRecords(expectList(data), readSpeakerItem, 5))
+  return callApi({ url: api('/speaker/queryHomeSpeakerList'), method: 'POST', params: {}, priority: 'low' }, (data) => listOfRecords(expectList(data), readSpeakerItem, 5))
 }
 
 export function queryActivityList(): Promise<Outcome<ActivityItem[]>> {
-  return callApi({ url: api('/survey/queryActivityHome'), method: 'POST', params: {} }, (data) => listOfRecords(expectList(data), readActivityItem, 3))
+  return callApi({ url: api('/survey/queryActivityHome'), method: 'POST', params: {}, priority: 'low' }, (data) => listOfRecords(expectList(data), readActivityItem, 3))
 }
 
 /** Whether the user accepts personal recommendations. */
 export function queryPermission(): Promise<Outcome<boolean>> {
-  return callApi({ url: api('/userPermission/query'), method: 'POST', params: {} }, (data) => asBoolean(expectRecord(data).isAcceptRecommend))
+  return callApi({ url: api('/userPermission/query'), method: 'POST', params: {}, priority: 'low' }, (data) => asBoolean(expectRecord(data).isAcceptRecommend))
 }
