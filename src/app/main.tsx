@@ -32,7 +32,11 @@ if (!startupCheck()) {
   const entry = matchRoute(fragmentPath(window.location.hash))?.entry
   if (entry?.session) beginUserRequest()
   const screen = entry?.screen?.begin().catch(() => undefined)
-  void import('./shell').then(({ draw }) => (screen ? screen.then(draw) : draw()))
+  import('./shell').then(
+    ({ draw }) => (screen ? screen.then(draw) : draw()),
+    // Without the framework nothing can be drawn: the logo stays, as when the page's own code fails.
+    (e: unknown) => console.log('app shell', e),
+  )
 }
 
 // Plain text, never JSON: other pages read it as it stands.
