@@ -44,11 +44,14 @@ export interface Analysis {
 }
 export const NEVER_ON_FIRST_SCREEN: RegExp[]
 export function registeredRoutes(routesSrc: string): Route[]
+export function startUps(routesSrc: string): string[]
 export function closure(manifest: Manifest, keys: string[]): Set<string>
 export function analyse(input: {
   manifest: Manifest
   modules: ModuleMap | null
   routes: Route[]
+  /** Screen modules (without their extension) that come with the start-up. */
+  starts?: string[]
   budgets: SizeBudgets
   read: (file: string) => Buffer
 }): Analysis

@@ -25,6 +25,14 @@ export function registeredRoutes(routesSrc) {
   )
 }
 
+/**
+ * The screens' start-ups that come with the page's start-up: what src/app/routes.ts imports from a
+ * screen statically (the route table runs them before the screen's chunk is in).
+ */
+export function startUps(routesSrc) {
+  return [...routesSrc.matchAll(/^import\s+\{[^}]*\}\s+from\s+'(\.\.\/screens\/[^']+)'/gm)].map((m) => path.posix.normalize(path.posix.join('src/app', m[1])))
+}
+
 function keyOf(manifest, mod) {
   for (const k of [mod, mod + '.tsx', mod + '.ts', mod + '/index.tsx', mod + '/index.ts']) if (manifest[k]) return k
   return null
@@ -53,7 +61,7 @@ export function closure(manifest, keys) {
  * Sizes and intruders of every registered route.
  * io.read(file) gives a built file's bytes (a path relative to the build folder).
  */
-export function analyse({ manifest, modules, routes, budgets, read }) {
+export function analyse({ manifest, modules, routes, starts = [], budgets, read }) {
   // The client's page; another page of the build (the host check page) is no route's first screen.
   const entryKey = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
   const screens = routes.map((r) => ({ ...r, key: keyOf(manifest, r.module) }))
@@ -92,7 +100,8 @@ export function analyse({ manifest, modules, routes, budgets, read }) {
     const intruders = []
     for (const m of held) {
       if (NEVER_ON_FIRST_SCREEN.some((re) => re.test(m.id))) intruders.push(m.id)
-      const other = territories.find((t) => t.territory !== own && within(m.id, t.territory))
+      const startUp = starts.some((st) => m.id === st + '.ts' || m.id === st + '.tsx')
+      const other = !startUp && territories.find((t) => t.territory !== own && within(m.id, t.territory))
       if (other) intruders.push(`${m.id} (screen of ${other.path})`)
     }
     return { ...s, files, top: held.slice(0, 12), intruders }
@@ -153,6 +162,7 @@ function main() {
     manifest: JSON.parse(readFileSync(manifestFile, 'utf8')),
     modules: existsSync(modulesFile) ? JSON.parse(readFileSync(modulesFile, 'utf8')) : null,
     routes: registeredRoutes(readFileSync('src/app/routes.ts', 'utf8')),
+    starts: startUps(readFileSync('src/app/routes.ts', 'utf8')),
     budgets: JSON.parse(readFileSync('bench/budgets.json', 'utf8')).size,
     read: (f) => readFileSync(path.join(dist, f)),
   })

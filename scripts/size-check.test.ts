@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { analyse, registeredRoutes, report, type Manifest, type ModuleMap } from './size-check.mjs'
+import { readFileSync } from 'node:fs'
+import { analyse, registeredRoutes, report, startUps, type Manifest, type ModuleMap } from './size-check.mjs'
 
 /** Bytes that do not compress, so a file's gzip size is about its length. */
 function noise(n: number, seed = 1): Buffer {
@@ -21,7 +22,9 @@ const routesSrc = `
 `
 
 /** A small build: the entry, two screens sharing a cards chunk. */
-function build(extra: { first?: Manifest; manifest?: Manifest; modules?: ModuleMap; files?: Record<string, number>; filesBudget?: number } = {}) {
+function build(
+  extra: { first?: Manifest; manifest?: Manifest; modules?: ModuleMap; files?: Record<string, number>; filesBudget?: number; starts?: string[] } = {},
+) {
   const manifest: Manifest = {
     ...extra.first,
     'index.html': { file: 'assets/index.js', isEntry: true, css: ['assets/index.css'], imports: [] },
@@ -50,6 +53,7 @@ function build(extra: { first?: Manifest; manifest?: Manifest; modules?: ModuleM
     manifest,
     modules,
     routes: registeredRoutes(routesSrc),
+    starts: extra.starts,
     budgets: { defaultJs: 110 * KIB, defaultCss: 30 * KIB, defaultFiles: extra.filesBudget, routes: { '/liveHome': { js: 80 * KIB } } },
     read: (f) => {
       if (!(f in sizes)) throw new Error('read of a file outside the path: ' + f)
@@ -143,6 +147,15 @@ describe('size check', () => {
     })
     expect(a.base.intruders).toEqual(['src/screens/live/home/query.ts (screen of /liveHome)'])
     expect(a.failed).toBe(true)
+  })
+
+  it("allows a screen's start-up that the route table imports, and nothing else of that screen", () => {
+    const a = build({
+      modules: { 'assets/index.js': { 'src/screens/live/home/start.ts': 1, 'src/screens/live/home/query.ts': 1 } },
+      starts: startUps("import { start as startHome } from '../screens/live/home/start'\nimport type { X } from '../ui/route'\n"),
+    })
+    expect(a.base.intruders).toEqual(['src/screens/live/home/query.ts (screen of /liveHome)'])
+    expect(startUps(readFileSync('src/app/routes.ts', 'utf8'))).toContain('src/screens/meeting/attendees/start')
   })
 
   it('measures from the client\'s page when the build holds another page', () => {

@@ -27,10 +27,11 @@ if (!startupCheck()) {
   document.title = 'ZelmarKove会议'
   beforeFirstRender()
   // The first draw waits for the shown screen's chunk (asked for by index.html already), so the
-  // screen comes up in that one draw; its own start-up begins just before. A chunk that fails to
-  // load leaves it to the screen's boundary.
+  // screen comes up in that one draw; its own start-up begins just before, or at once when it comes
+  // with this file (the route's `start`). A chunk that fails to load leaves it to the screen's boundary.
   const entry = matchRoute(fragmentPath(window.location.hash))?.entry
   if (entry?.session) beginUserRequest()
+  entry?.start?.()
   const screen = entry?.screen?.begin().catch(() => undefined)
   import('./shell').then(
     ({ draw }) => (screen ? screen.then(draw) : draw()),

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react'
 import type { RouteProps } from '../ui/route'
+import { start as startAttendees } from '../screens/meeting/attendees/start'
 
 export type { RouteProps }
 
@@ -28,6 +29,11 @@ export interface RouteEntry {
   screen: Screen | null
   /** The screen's start-up takes the session step: a page opening on it sends the user request at once. */
   session?: true
+  /**
+   * A start-up light enough to come with the page's own (it holds no framework code): a page opening
+   * on the screen runs it at once, before the screen's chunk is in. The screen takes it over.
+   */
+  start?: () => void
 }
 
 // Tried in order; the first whose path matches is shown. A null screen is an empty page.
@@ -41,7 +47,7 @@ export const routes: RouteEntry[] = [
   { path: '/UserAuthSubmit', screen: lazyScreen(() => import('../screens/broadcast/auth/submit')) },
   { path: '/userAgreement3', screen: lazyScreen(() => import('../screens/account/agreement')) },
   { path: '/showAdvert', screen: lazyScreen(() => import('../screens/live/advert')) },
-  { path: '/AttendList', screen: lazyScreen(() => import('../screens/meeting/attendees')) },
+  { path: '/AttendList', screen: lazyScreen(() => import('../screens/meeting/attendees')), start: startAttendees },
   { path: '/Feedback', screen: lazyScreen(() => import('../screens/account/feedback')) },
   { path: '/Account', screen: lazyScreen(() => import('../screens/account/profile')) },
   { path: '/DeleteAccount', screen: lazyScreen(() => import('../screens/account/delete')) },

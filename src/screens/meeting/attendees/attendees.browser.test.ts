@@ -42,6 +42,24 @@ describe('the list', () => {
     await screenshot(page, 'meeting-attendees-zh')
   })
 
+  it("asks for the attendees while the screen's code is still on its way, and only once", async () => {
+    // The screen's chunk is held until the list request has arrived (or long after it should have).
+    let askedWhileHeld: boolean | undefined
+    const page = await openList(ZH.endedFull, {
+      beforeLoad: (p) =>
+        p.route(/\/assets\/attendees-[^/]*\.js$/, async (route) => {
+          askedWhileHeld ??= await h.waitForRequest(LIST, 1, 5000).then(
+            () => true,
+            () => false,
+          )
+          await route.continue()
+        }),
+    })
+    await expect.poll(() => title(page)).toBe('参会名单 (12)')
+    expect(askedWhileHeld).toBe(true)
+    expect(h.requests(LIST)).toHaveLength(1)
+  })
+
   it('in English', async () => {
     const page = await openList(pastMeetingIds['demo-en'].endedFull, { en: true })
     await expect.poll(() => title(page)).toBe('Participants (12)')

@@ -4,12 +4,11 @@ import { memo, useEffect, useState } from 'react'
 import type { RouteProps } from '../../../ui/route'
 import { getMessage } from '../../../core/i18n'
 import { getQueryParam } from '../../../core/storage'
-import { makeHeadStart } from '../../../core/session/headStart'
-import { CoverImage, PageHeader, afterFirstView, imageUrl, loading, showToast, useFirstView } from '../../../ui'
+import { CoverImage, PageHeader, afterFirstView, imageUrl, showToast, useFirstView } from '../../../ui'
 import { WindowList, type DrawnRow } from '../../../ui/WindowList'
 import { makeLeadingRows } from '../../../ui/windowing'
 import { headerTitle, OVERSCAN, ROW_HEIGHT, type Attendee } from './logic'
-import { fetchAttendees } from './query'
+import { askFirst, headStart } from './start'
 import './attendees.css'
 
 // What a tap shows loads apart: the first view needs none of it, and it is fetched once that is drawn.
@@ -20,25 +19,6 @@ function showJoinDetail(meetingId: string, a: Attendee): void {
     (m) => m.showJoinDetail(meetingId, a),
     (e: unknown) => console.log('join detail not loaded', e),
   )
-}
-
-/** The first show's request, under the busy indicator, which its reply ends whether the screen is drawn yet or not. */
-function askFirst(meetingId: string) {
-  loading.show()
-  const reply = fetchAttendees(meetingId).then((r) => {
-    loading.hide()
-    return r
-  })
-  // Nothing to stop: a reply nobody takes only ends the busy indicator.
-  return { meetingId, reply, stop: () => {} }
-}
-
-// Asked by start() when the page opens on this screen, before its first draw; the draw takes it over.
-const headStart = makeHeadStart<ReturnType<typeof askFirst>>()
-
-/** The route table runs this when the page opens on this screen, as soon as its code is in. */
-export function start(): void {
-  headStart.begin(askFirst(getQueryParam('meetingId') ?? ''))
 }
 
 // One row in its slot, drawn again only when it holds another attendee or moves.
