@@ -146,8 +146,9 @@ function createHome() {
         if (stored) timers.push(setTimeout(load, STORED_LIST_DELAY_MS))
         else load()
       }
-      later(hasStoredList(Key.querySpeakerListData), ops.loadSpeakers)
+      // The categories stand in the first view: asked before the lists below it.
       later(hasStoredList(Key.categoriesTagItemListData), ops.loadCategories)
+      later(hasStoredList(Key.querySpeakerListData), ops.loadSpeakers)
       later(hasStoredList(Key.selectedLivesData), () => ops.loadColumns(true))
       later(hasStoredList(Key.queryActivityListData), ops.loadActivities)
       // A stored refusal counts as nothing stored: ask at once whether it still holds.
