@@ -6,11 +6,11 @@ import { api, asNumber, asString, expectList, listOf, requestValue, type Loaded,
 import { loading } from '../../../ui/toast'
 import type { Attendee } from './logic'
 
-export function readAttendee(r: Rec): Attendee {
+function readAttendee(r: Rec): Attendee {
   return { userId: asString(r.userId), nickName: asString(r.nickName), iconId: asString(r.iconId), actualDuration: asNumber(r.actualDuration) }
 }
 
-export function fetchAttendees(meetingId: string): Promise<Loaded<Attendee[]>> {
+function fetchAttendees(meetingId: string): Promise<Loaded<Attendee[]>> {
   return requestValue({ url: api('/meeting/countMemberInfo?meetingId=' + encodeURIComponent(meetingId)) }, (d) => listOf(expectList(d), readAttendee))
 }
 
