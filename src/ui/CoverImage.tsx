@@ -43,7 +43,7 @@ const AHEAD = '200px 0px'
 
 /**
  * Whether the box has come near the view. Not watched while its list is flung; a box that such a
- * list drew is near the view once the list slows (a list draws only the rows near its view).
+ * list drew is near the view once the list rests (a list draws only the rows near its view).
  */
 function useInView(ref: RefObject<HTMLElement>, flung: boolean): boolean {
   const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined')
@@ -70,7 +70,7 @@ function useInView(ref: RefObject<HTMLElement>, flung: boolean): boolean {
 
 export function CoverImage({ type, src, className, style, onClick, label, keepWhileLoading = true }: CoverImageProps) {
   const box = useRef<HTMLDivElement>(null)
-  // In a flung list a picture starts loading only once the list slows down; one under way goes on.
+  // In a flung list a picture starts loading only once the list rests; one under way goes on.
   const flung = useListFlung()
   const inView = useInView(box, flung)
   // The address on show ('' while the placeholder is), and the last one that failed.
@@ -86,6 +86,16 @@ export function CoverImage({ type, src, className, style, onClick, label, keepWh
   const started = useRef('')
   const loadNext = inView && wanted !== '' && wanted !== shown && wanted !== failed && (!flung || started.current === wanted)
   if (loadNext) started.current = wanted
+  // A loader taken out before it became the picture on show (its box was handed to another
+  // subject) lets go of its address: the browser then drops the download instead of finishing it
+  // for nobody, ahead of the pictures and pages that are wanted.
+  const loader = useRef<HTMLImageElement>(null)
+  useEffect(() => {
+    const el = loadNext ? loader.current : null
+    return () => {
+      if (el && !el.isConnected) el.removeAttribute('src')
+    }
+  }, [loadNext, wanted])
   const onShow = keepWhileLoading || shown === wanted ? shown : ''
   const visible = onShow || placeholderOf(type)
   // A load or decode that ends after the box has moved on to another address changes nothing.
@@ -113,6 +123,7 @@ export function CoverImage({ type, src, className, style, onClick, label, keepWh
       {loadNext && (
         <img
           key={wanted}
+          ref={loader}
           className="live-cover-loader"
           src={wanted}
           alt=""

@@ -1,5 +1,5 @@
 // Whether the long list around a picture is being flung. A picture that a flung list brings into
-// view arrives after its row has gone by: it waits until the list slows down or rests, so a fling
+// view arrives after its row has gone by: it waits until the list rests, so a fling
 // neither fetches nor decodes the pictures of rows nobody could see.
 import { createContext, useContext, useSyncExternalStore } from 'react'
 

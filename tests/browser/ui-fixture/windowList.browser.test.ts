@@ -205,4 +205,41 @@ describe('pictures in a long list', () => {
     expect(top).toBeGreaterThan(30_000)
     expect(asked).toEqual(expect.arrayContaining([Math.floor(top / 56)]))
   })
+
+  it("wait through a fling's slowing tail until the list rests, then load for the rows in view", async () => {
+    const page = await harness().open('/window-pictures')
+    const asked: number[] = []
+    page.on('request', (r) => {
+      const m = /\/face-(\d+)$/.exec(r.url())
+      if (m) asked.push(Number(m[1]))
+    })
+    await page.waitForSelector('.w-row')
+    await expect.poll(() => allShown(page, true), { timeout: 5000 }).toBe(true)
+    // Flung, then slowing to well under the fling speed, without a pause.
+    await move(page, 150, 30)
+    const tailFrom = asked.length
+    await move(page, 6, 40)
+    expect(asked.slice(tailFrom)).toEqual([])
+    await expect.poll(() => allShown(page, true), { timeout: 5000 }).toBe(true)
+  })
+
+  it('drop the download of a picture whose row has left before it came in', async () => {
+    const held: string[] = []
+    const dropped: string[] = []
+    const page = await harness().open('/window-pictures', {
+      beforeLoad: async (p) => {
+        // Never answered: each stays under way until the page lets it go.
+        await p.route(/\/face-\d+$/, (route) => void held.push(route.request().url()))
+        p.on('requestfailed', (r) => {
+          if (/\/face-\d+$/.test(r.url())) dropped.push(r.url())
+        })
+      },
+    })
+    await page.waitForSelector('.w-row')
+    await expect.poll(() => held.length, { timeout: 5000 }).toBeGreaterThan(5)
+    const first = [...held]
+    // Far away in one jump: every row drawn so far leaves.
+    await page.locator('.w-list').evaluate((el) => (el.scrollTop = 50_000))
+    await expect.poll(() => first.every((u) => dropped.includes(u)), { timeout: 5000 }).toBe(true)
+  })
 })
