@@ -176,7 +176,8 @@ describe('pictures in a long list', () => {
       inViewOnly,
     )
 
-  it('load as rows come near the view at reading speed; a fling fetches none for the rows it passes, and the rows it stops on show theirs', async () => {
+  /** Opens the list, noting each row whose picture is asked for, once the rows in view show theirs. */
+  const openPictureList = async () => {
     const page = await harness().open('/window-pictures')
     const asked: number[] = []
     page.on('request', (r) => {
@@ -185,6 +186,11 @@ describe('pictures in a long list', () => {
     })
     await page.waitForSelector('.w-row')
     await expect.poll(() => allShown(page, true), { timeout: 5000 }).toBe(true)
+    return { page, asked }
+  }
+
+  it('load as rows come near the view at reading speed; a fling fetches none for the rows it passes, and the rows it stops on show theirs', async () => {
+    const { page, asked } = await openPictureList()
 
     // Slowly (1 px per ms): each row's picture is asked for as it comes near, while the list moves.
     const before = asked.length
@@ -207,14 +213,7 @@ describe('pictures in a long list', () => {
   })
 
   it("wait through a fling's slowing tail until the list rests, then load for the rows in view", async () => {
-    const page = await harness().open('/window-pictures')
-    const asked: number[] = []
-    page.on('request', (r) => {
-      const m = /\/face-(\d+)$/.exec(r.url())
-      if (m) asked.push(Number(m[1]))
-    })
-    await page.waitForSelector('.w-row')
-    await expect.poll(() => allShown(page, true), { timeout: 5000 }).toBe(true)
+    const { page, asked } = await openPictureList()
     // Flung, then slowing to well under the fling speed, without a pause.
     await move(page, 150, 30)
     const tailFrom = asked.length
