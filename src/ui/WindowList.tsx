@@ -171,8 +171,8 @@ class RowWindow {
     this.restTimer ??= setTimeout(this.rest, SCROLL_REST_MS)
     // Flung once, the list stays flung until it rests: a fling's slowing tail still carries rows
     // past, and every picture that arrives then costs the main thread time in the frames of the motion.
-    const fast = this.sense(this.offset, this.lastScrollAt)
-    if (!this.motion.flung) this.motion.set(fast)
+    // (The sense starts afresh at the rest, so it needs no positions meanwhile.)
+    if (!this.motion.flung) this.motion.set(this.sense(this.offset, this.lastScrollAt))
     this.opts.onScroll?.(this.offset)
     // Drawn in the frame of the scroll, before it is painted.
     this.update(true)
