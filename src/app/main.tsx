@@ -28,7 +28,8 @@ if (!startupCheck()) {
   beforeFirstRender()
   // The first draw waits for the shown screen's chunk (asked for by index.html already), so the
   // screen comes up in that one draw; its own start-up begins just before, or at once when it comes
-  // with this file (the route's `start`). A chunk that fails to load leaves it to the screen's boundary.
+  // with this file (the route's `start`), and may hold the draw a little longer for its first
+  // answers. A chunk that fails to load leaves it to the screen's boundary.
   const entry = matchRoute(fragmentPath(window.location.hash))?.entry
   if (entry?.session) beginUserRequest()
   entry?.start?.()

@@ -4,10 +4,13 @@ import { start as startAttendees } from '../screens/meeting/attendees/start'
 
 export type { RouteProps }
 
-/** A screen's module: the component, and the start-up it can begin before its first draw. */
+/**
+ * A screen's module: the component, and the start-up it can begin before its first draw. A start-up
+ * that returns a promise holds the first draw until the promise settles.
+ */
 export interface ScreenModule {
   default: ComponentType<RouteProps>
-  start?: () => void
+  start?: () => void | Promise<unknown>
 }
 
 /** A screen's chunk, loaded on demand. The table holds no framework code: the start-up reads it before the framework is in. */
@@ -19,7 +22,8 @@ export interface Screen {
   /**
    * Loads the chunk and, once it is in, begins the screen's own start-up (its session step and
    * first requests) before the first draw, when the screen offers one. For the route the page
-   * opens on; the screen takes that start-up over when it is drawn.
+   * opens on; the screen takes that start-up over when it is drawn. Settles when the first draw
+   * may come (see ScreenModule).
    */
   begin(): Promise<unknown>
 }

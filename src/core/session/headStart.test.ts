@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeHeadStart, UNTAKEN_MS } from './headStart'
+import { FIRST_DRAW_WAIT_MS, holdFirstDraw, makeHeadStart, UNTAKEN_MS } from './headStart'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -39,5 +39,38 @@ describe('head start', () => {
     act(hs)
     expect(a.stop).toHaveBeenCalledTimes(1)
     expect(hs.take()).not.toBe(a)
+  })
+})
+
+describe('first draw hold', () => {
+  const watch = (p: Promise<void>) => {
+    const seen = { done: false }
+    void p.then(() => (seen.done = true))
+    return seen
+  }
+
+  it('lets the draw come as soon as the first view has settled', async () => {
+    let ready: (() => void) | undefined
+    const seen = watch(holdFirstDraw((fn) => (ready = fn), FIRST_DRAW_WAIT_MS))
+    await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS - 1)
+    expect(seen.done).toBe(false)
+    ready?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.done).toBe(true)
+  })
+
+  it('lets it come after the wait when the answers are late, and a late settle changes nothing', async () => {
+    let ready: (() => void) | undefined
+    const seen = watch(holdFirstDraw((fn) => (ready = fn), FIRST_DRAW_WAIT_MS))
+    await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS)
+    expect(seen.done).toBe(true)
+    expect(() => ready?.()).not.toThrow()
+  })
+
+  it('does not hold a view already settled', async () => {
+    const seen = watch(holdFirstDraw((fn) => fn()))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.done).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

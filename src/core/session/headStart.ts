@@ -48,3 +48,25 @@ export function makeHeadStart<T extends Begun>(): HeadStart<T> {
     },
   }
 }
+
+/**
+ * How long a screen begun before its first draw may hold that draw for its first view's answers.
+ * Held, the draw shows them at once (one render and one layout, not placeholders drawn over a
+ * moment later), and the session step and the requests run meanwhile on a main thread the draw
+ * does not take. Past this the screen is drawn as it stands, its sections filling as they come.
+ */
+export const FIRST_DRAW_WAIT_MS = 400
+
+/**
+ * For a screen's start-up: resolves once `settled` has called back (the sections of its first view
+ * have their content or their empty state), or after `waitMs`, whichever comes first.
+ */
+export function holdFirstDraw(settled: (ready: () => void) => void, waitMs = FIRST_DRAW_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs)
+    settled(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}

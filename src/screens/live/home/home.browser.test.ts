@@ -653,6 +653,16 @@ describe('refreshes and failures', () => {
   })
 })
 
+/** Records on the page whether a latest-live placeholder was ever put on it. */
+const watchPlaceholders = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __placeholderSeen: boolean }
+    w.__placeholderSeen = false
+    new MutationObserver(() => {
+      if (document.querySelector('.RoadshowCardPlaceholder')) w.__placeholderSeen = true
+    }).observe(document, { childList: true, subtree: true })
+  })
+
 describe('first screen', () => {
   it.each([
     { lang: 'zh' as const, shot: 'live-home-first-paint-zh' },
@@ -665,6 +675,25 @@ describe('first screen', () => {
     // The stored lists count as the first content.
     expect(await page.evaluate(() => performance.getEntriesByName('first-content').length)).toBe(1)
     await screenshot(page, shot)
+  })
+
+  it('with nothing stored and quick replies, the first draw already holds the replies: no placeholder is ever drawn', async () => {
+    const page = await openPaused({ beforeLoad: watchPlaceholders })
+    // Page time moves slower than the stand-in answers, so the draw comes before the wait runs out.
+    const spent = await advanceUntilShown(page, '.LiveHome-latest .LiveTile')
+    expect(spent).toBeLessThan(400)
+    expect(await page.locator('.LiveHome-latest .LiveTile').count()).toBe(4)
+    expect(await page.evaluate(() => (window as unknown as { __placeholderSeen: boolean }).__placeholderSeen)).toBe(false)
+  })
+
+  it('a slow first reply holds the first draw for 400 ms only', async () => {
+    h.override({ path: LATEST, delayMs: 60_000, times: 1 })
+    const page = await openPaused({ beforeLoad: watchPlaceholders })
+    const spent = await advanceClockUntil(page, () => AT_ONCE.every((p) => count(p) === 1))
+    expect(await page.locator('.LiveHome').count()).toBe(0)
+    const total = spent + (await advanceUntilShown(page, '.LiveHome-latest .RoadshowCardPlaceholder'))
+    // The wait began with the screen's start-up, a little before the clock stopped.
+    expect(total).toBeLessThanOrEqual(410)
   })
 
   it('without stored lists, the latest lives hold their place while they load', async () => {

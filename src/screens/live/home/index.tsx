@@ -31,7 +31,7 @@ import { acceptsRecommendation, calendarDotShown, dateText, isNewColumn, listenD
 import { LiveTile } from './LiveTile'
 import { PlusMenu } from './PlusMenu'
 import type { ActivityItem, CategoryItem, ColumnItem } from './query'
-import { useLiveHome } from './useLiveHome'
+import { firstViewSettled, hasContent, useLiveHome } from './useLiveHome'
 import './home.css'
 
 /** The route table runs this when the page opens on this screen, as soon as its code is in. */
@@ -45,14 +45,11 @@ export default function LiveHome(_props: RouteProps) {
   const english = storage.getItem(Key.lang) === 'en'
   const now = new Date()
 
-  const hasContent =
-    state.nimboadvertList.length + state.startedLives.length + state.selectedLives.length + state.scheduleList.length +
-      state.speakerList.length + state.activityList.length + state.tagItemList.length + state.customRecommendLives.length >
-    0
+  const shown = hasContent(state)
   useEffect(() => {
-    if (hasContent) requestAnimationFrame(markFirstContent)
-  }, [hasContent])
-  useFirstView(state.settled.adverts && state.settled.schedule && state.settled.categories && !state.latestPending)
+    if (shown) requestAnimationFrame(markFirstContent)
+  }, [shown])
+  useFirstView(firstViewSettled(state))
   // A returning visitor sees this first view at once next time, while the code starts.
   useKeepFirstScreen()
   const belowFirstView = useSecondPass()

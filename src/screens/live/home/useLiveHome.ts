@@ -2,7 +2,7 @@
 import { startTransition, useCallback, useLayoutEffect, useReducer, useState } from 'react'
 import { NativeBridge } from '../../../core/bridge'
 import { serverErrorText } from '../../../core/net'
-import { makeHeadStart, prepareSession } from '../../../core/session'
+import { holdFirstDraw, makeHeadStart, prepareSession } from '../../../core/session'
 import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import { afterFirstView, showToast } from '../../../ui'
@@ -104,6 +104,20 @@ export interface LiveHome {
   openPage: (page: number, extra?: Record<string, unknown>) => void
 }
 
+/** Some section has something to show, stored or fetched. */
+export function hasContent(s: HomeState): boolean {
+  return (
+    s.nimboadvertList.length + s.startedLives.length + s.selectedLives.length + s.scheduleList.length +
+      s.speakerList.length + s.activityList.length + s.tagItemList.length + s.customRecommendLives.length >
+    0
+  )
+}
+
+/** Every section of the first view has its content or has settled on its empty state. */
+export function firstViewSettled(s: HomeState): boolean {
+  return s.settled.adverts && s.settled.schedule && s.settled.categories && !s.latestPending
+}
+
 /**
  * The screen's state and operations apart from React, so that its start-up can begin before the
  * screen is drawn (see start): until the screen attaches, changes collect in `state`.
@@ -112,10 +126,17 @@ function createHome() {
   let state = initialHomeState()
   let changed = 0
   let dispatch: ((p: Patch) => void) | null = null
+  // Who waits for the first view to settle before the screen is drawn (see start).
+  let onFirstView: (() => void) | null = null
   const update = (p: Patch) => {
     if (dispatch) return dispatch(p)
     state = reduce(state, p)
     changed++
+    if (onFirstView && firstViewSettled(state)) {
+      const fn = onFirstView
+      onFirstView = null
+      fn()
+    }
   }
   // Requests run from timers and host callbacks: they read the recommendation cursor here, not from a stale render.
   const cursor = { current: { pageNum: 1, source: undefined as Id | undefined } }
@@ -175,6 +196,11 @@ function createHome() {
     get started() {
       return stop !== null
     },
+    /** Calls `fn` once the sections of the first view have their content or their empty state. */
+    whenFirstViewSettled: (fn: () => void) => {
+      if (firstViewSettled(state)) fn()
+      else onFirstView = fn
+    },
     run,
     stop: () => stop?.(),
   }
@@ -184,11 +210,16 @@ type Home = ReturnType<typeof createHome>
 
 const headStart = makeHeadStart<Home>()
 
-/** Begins the screen's start-up before its first draw (the route table runs it when the page opens here). */
-export function startLiveHome(): void {
+/**
+ * Begins the screen's start-up before its first draw (the route table runs it when the page opens
+ * here). With nothing stored to show, the draw waits for the first view's answers, for a while
+ * (see holdFirstDraw); stored lists are drawn at once.
+ */
+export function startLiveHome(): Promise<void> | undefined {
   const home = createHome()
   home.run()
   headStart.begin(home)
+  return hasContent(home.snapshot().state) ? undefined : holdFirstDraw(home.whenFirstViewSettled)
 }
 
 export function useLiveHome(): LiveHome {
