@@ -1,12 +1,13 @@
 // npx tsx bench/trace.ts [--list topic|attendees] [--rows N] [--step PX] [--css TEXT] [--page FILE] [--tree [--median]] [--frames] [--js]
-// npx tsx bench/trace.ts --load [--warm] [--route R] [--tasks N] [--js] [--before MS]
+// npx tsx bench/trace.ts --load [--warm] [--route R | --page FILE] [--tasks N] [--js] [--before MS]
 // Where the time goes, on the phone profile. By default it scrolls the long topic under a trace
 // and prints the main thread's self time by event per frame (--list attendees: the 10 000 attendees
 // of the crowded past meeting instead); --page scrolls another page of the
 // build folder instead (e.g. the scroll floor the bench wrote), --css tries a style without a
 // rebuild, --tree prints the longest (with --median the median) frames with what they spent their
 // time on, --frames the typical frames task by task. --load traces a page load (--warm after an
-// earlier visit) and prints its longest tasks.
+// earlier visit; --page FILE loads a page of the build folder instead, such as a floor) and prints
+// its longest tasks.
 // --js adds the script's own time by function. --depth and --min-us trim the trees.
 // Uses the build in DIST_DIR (or the bench's: run `npm run bench` once first).
 import os from 'node:os'
@@ -224,7 +225,8 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
   let all: TraceEvent[] = []
   const own = await traced(m.cdp, 'devtools.timeline,blink,blink.user_timing', async () => {
     await m.page.goto(url)
-    await m.page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0)
+    // A page without script (a floor) has no marks of its own: its first paint stands for them.
+    await m.page.waitForFunction(() => performance.getEntriesByName('first-content').length + performance.getEntriesByName('first-contentful-paint').length > 0)
     await waitForIdle(m)
   }, (events) => (all = events))
   const { first, tasks } = await m.page.evaluate(() => ({
@@ -317,12 +319,12 @@ async function main() {
   try {
     const context = await newPhoneContext(browser)
     if (has('--load')) {
-      const url = `${app}index.html#${text('--route', LIST.route)}`
+      const url = has('--page') ? app + text('--page', '') : `${app}index.html#${text('--route', LIST.route)}`
       if (has('--warm')) {
         // The earlier visit: hashed assets into the HTTP cache, lists into the store.
         const first = await open(context, false)
         await first.page.goto(url)
-        await first.page.waitForFunction(() => performance.getEntriesByName('first-content').length > 0)
+        await first.page.waitForLoadState('load')
         await waitForIdle(first)
         await first.page.close()
       }

@@ -100,6 +100,10 @@ describe('a return visit', () => {
     expect(before.view).not.toBeNull()
     expect(before.drawn).toBeNull()
     expect(await cover.getAttribute('aria-hidden')).toBe('true')
+    // Its stylesheets are the page's own, each asked for once (the page names its files relative to it).
+    const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
+    expect(sheets.length).toBeGreaterThan(1)
+    expect(new Set(sheets).size).toBe(sheets.length)
 
     // A tap on the picture reaches nothing under it.
     const calls = (await hostCalls(page)).length

@@ -113,11 +113,17 @@ export function paintFirstScreen(win: Window, h: FirstScreenHelpers, screens: st
     // Its stylesheets, only from this page's origin. Asked for before the body is read, they hold
     // the first paint until they are in (they come from the cache on a return visit).
     const sheets = Array.isArray(kept.css) ? kept.css : []
+    // The page's own links name their files relative to it: compare the addresses they resolve to.
+    const hasSheet = (url: string) => {
+      const links = doc.querySelectorAll('link[rel="stylesheet"]')
+      for (let i = 0; i < links.length; i++) if ((links[i] as HTMLLinkElement).href === url) return true
+      return false
+    }
     for (let k = 0; k < sheets.length; k++) {
       if (typeof sheets[k] !== 'string') continue
       const href = new URL(sheets[k], win.location.href)
       if (href.origin !== win.location.origin || !/\.css$/.test(href.pathname)) continue
-      if (doc.querySelector('link[rel="stylesheet"][href="' + href.href.replace(/["\\]/g, '') + '"]')) continue
+      if (hasSheet(href.href)) continue
       const link = doc.createElement('link')
       link.rel = 'stylesheet'
       link.href = href.href
