@@ -51,7 +51,7 @@ describe('first draw hold', () => {
 
   it('lets the draw come as soon as the first view has settled', async () => {
     let ready: (() => void) | undefined
-    const seen = watch(holdFirstDraw((fn) => (ready = fn), FIRST_DRAW_WAIT_MS))
+    const seen = watch(holdFirstDraw((fn) => (ready = fn)))
     await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS - 1)
     expect(seen.done).toBe(false)
     ready?.()
@@ -61,7 +61,7 @@ describe('first draw hold', () => {
 
   it('lets it come after the wait when the answers are late, and a late settle changes nothing', async () => {
     let ready: (() => void) | undefined
-    const seen = watch(holdFirstDraw((fn) => (ready = fn), FIRST_DRAW_WAIT_MS))
+    const seen = watch(holdFirstDraw((fn) => (ready = fn)))
     await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS)
     expect(seen.done).toBe(true)
     expect(() => ready?.()).not.toThrow()

@@ -59,11 +59,11 @@ export const FIRST_DRAW_WAIT_MS = 400
 
 /**
  * For a screen's start-up: resolves once `settled` has called back (the sections of its first view
- * have their content or their empty state), or after `waitMs`, whichever comes first.
+ * have their content or their empty state), or after FIRST_DRAW_WAIT_MS, whichever comes first.
  */
-export function holdFirstDraw(settled: (ready: () => void) => void, waitMs = FIRST_DRAW_WAIT_MS): Promise<void> {
+export function holdFirstDraw(settled: (ready: () => void) => void): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs)
+    const timer = setTimeout(resolve, FIRST_DRAW_WAIT_MS)
     settled(() => {
       clearTimeout(timer)
       resolve()

@@ -7,7 +7,7 @@ export {
   LANGUAGE_RELOAD_DELAY_MS,
 } from './prepareSession'
 export type { ScreenStart, StopSession } from './prepareSession'
-export { makeHeadStart, holdFirstDraw, FIRST_DRAW_WAIT_MS, UNTAKEN_MS, type Begun, type HeadStart } from './headStart'
+export { makeHeadStart, holdFirstDraw, UNTAKEN_MS, type Begun, type HeadStart } from './headStart'
 export {
   enterMeeting,
   buildJoinRecord,
