@@ -25,6 +25,8 @@ function useHash(): string {
   useEffect(() => {
     const onChange = () => setHash(window.location.hash)
     window.addEventListener('hashchange', onChange)
+    // A change between the first render and this subscription would otherwise be missed.
+    onChange()
     return () => window.removeEventListener('hashchange', onChange)
   }, [])
   return hash
