@@ -137,7 +137,9 @@ async function open(env: Env, context: Parameters<typeof openPhonePage>[0], cold
  * once they would measure the compositor, not the rows.
  */
 async function captureFloor(env: Env, sc: Scenario, scroll?: { target: ScrollTarget; lives: number }): Promise<string> {
-  const context = await env.browser.newContext({ viewport: PROFILE.viewport, isMobile: true, hasTouch: true })
+  // The phone's own settings (its locale above all): the floor must be the screen the runs draw, in
+  // the same language, or the ratio compares Chinese text with lighter English.
+  const context = await newPhoneContext(env.browser)
   try {
     const page = await context.newPage()
     await page.addInitScript(env.sim)
@@ -222,11 +224,14 @@ function carriedScripts(m: MeasuredPage, pattern: RegExp): Promise<string[]> {
   }, pattern.source)
 }
 
+const pageLang = (m: MeasuredPage) => m.page.evaluate(() => document.documentElement.lang)
+
 async function runOnce(env: Env, sc: Scenario, floorFile: string, scrollFloorFile?: string): Promise<RunRecord> {
   const url = appUrl(env, 'index.html#' + sc.hash)
   env.standin.control.reset()
   const context = await newPhoneContext(env.browser)
   let record: RunRecord
+  let lang = ''
   try {
     if (sc.temperature === 'warm') {
       // The earlier visit: fills the HTTP cache with the hashed assets and the store with the lists.
@@ -236,6 +241,7 @@ async function runOnce(env: Env, sc: Scenario, floorFile: string, scrollFloorFil
     }
     const m = await open(env, context, sc.temperature === 'cold', true)
     const load = await measureLoad(m, url, { floor: false })
+    lang = await pageLang(m)
     record = { load }
     if (sc.withoutScripts) record.carried = await carriedScripts(m, sc.withoutScripts)
     if (sc.tap) record.tapMs = (await tapCard(m, sc.tap)) ?? undefined
@@ -255,6 +261,8 @@ async function runOnce(env: Env, sc: Scenario, floorFile: string, scrollFloorFil
     }
     const f = await open(env, floorContext, sc.temperature === 'cold', false)
     record.floor = await measureLoad(f, floorUrl, { floor: true })
+    const floorLang = await pageLang(f)
+    if (floorLang !== lang) throw new Error(`${sc.name}: the floor is drawn in "${floorLang}", the screen in "${lang}"`)
     if (sc.scroll && scrollFloorFile) {
       const s = await open(env, floorContext, sc.temperature === 'cold', false)
       await measureLoad(s, appUrl(env, scrollFloorFile), { floor: true })

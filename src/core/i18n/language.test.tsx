@@ -39,6 +39,7 @@ describe('language choice at start', () => {
     expect(pageLanguage()).toBe(shown)
     expect(dayjs.locale()).toBe(shown === 'en' ? 'en' : 'zh-cn')
     expect(getMessage(209661)).toBe(shown === 'en' ? 'Cancel' : '取消')
+    expect(document.documentElement.lang).toBe(shown)
   })
 
   it('what loads after the start-up chose the language (the date library with a later screen) follows it at once', () => {

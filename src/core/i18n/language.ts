@@ -49,6 +49,8 @@ const followers: Array<(lang: 'en' | 'zh') => void> = []
 export function initLanguage(): void {
   const lang = chooseLanguage().toLowerCase() === 'en' ? 'en' : 'zh'
   startLanguage = lang
+  // Screen readers voice the text, and the browser picks its fonts, by the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = lang
   followers.forEach((fn) => fn(lang))
 }
 
