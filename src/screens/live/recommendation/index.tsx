@@ -7,7 +7,7 @@ import { getMessage } from '../../../core/i18n'
 import { Key, storage } from '../../../core/storage'
 import { track } from '../../../core/tracking'
 import type { RouteProps } from '../../../ui/route'
-import { useFirstView, useKeepFirstScreen } from '../../../ui'
+import { useAfterFirstView, useFirstView, useKeepFirstScreen } from '../../../ui'
 import { LoadingIcon, RoadshowBigCard, RoadshowCard, RoadshowCardPlaceholder, TagSelect, type LiveItem } from '../cards'
 import {
   AdvertCarousel,
@@ -19,7 +19,6 @@ import {
   hourText,
   markFirstContent,
   openPage,
-  useSecondPass,
   type AdvertItem,
   type CategoryItem,
 } from '../shared'
@@ -103,9 +102,9 @@ export default function Recommendation(_props: RouteProps) {
     if (hasContent) requestAnimationFrame(markFirstContent)
   }, [hasContent])
 
-  // The endless list lies below the first view: a returning user's stored lives there come in a
-  // second pass, after the screen's top has shown.
-  const belowFirstView = useSecondPass()
+  // The endless list lies below the first view: its lives, stored or fetched, are drawn once the
+  // first view is in. Drawn in the same pass as a first-view reply, they held that reply back.
+  const belowFirstView = useAfterFirstView()
   const rows = useMemo(() => (belowFirstView ? feedRows(state.highlightsLives) : []), [belowFirstView, state.highlightsLives])
   const selectedTab = state.dateTabsData.find((t) => t.value === state.selectedDateType)
   const onTabChange = useCallback(

@@ -99,6 +99,25 @@ describe('start-up', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('categoriesTagItemsListData'))) ?? '[]')).toHaveLength(8)
   })
 
+  it('draws the endless list only after the first view, even when its lives come before the schedule', async () => {
+    h.override({ path: SCHEDULE, delayMs: 600 })
+    const page = await openFeed({
+      // What the list holds at the moment the screen marks its first view.
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          const mark = performance.mark.bind(performance)
+          performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+            if (name === 'first-view') (window as { cardsAtView?: number }).cardsAtView = document.querySelectorAll('.Recommendation-feed .RoadshowCard, .Recommendation-feed .RoadshowBigCard').length
+            return mark(name, options)
+          }) as typeof performance.mark
+        }),
+    })
+    await page.waitForSelector('.LiveTodoCard')
+    await page.waitForSelector('.Recommendation-feed .RoadshowBigCard')
+    expect(h.requests(FEED)[0].at).toBeLessThan(h.requests(SCHEDULE)[0].at + 600)
+    expect(await page.evaluate(() => (window as { cardsAtView?: number }).cardsAtView)).toBe(0)
+  })
+
   it('shows stored categories and banners at once and asks for them 5 s later', async () => {
     const page = await openFeed({
       clock: true,
