@@ -30,10 +30,11 @@ if (!startupCheck()) {
   // screen comes up in that one draw; its own start-up begins just before, or at once when it comes
   // with this file (the route's `start`), and may hold the draw a little longer for its first
   // answers. A chunk that fails to load leaves it to the screen's boundary.
-  const entry = matchRoute(fragmentPath(window.location.hash))?.entry
+  const match = matchRoute(fragmentPath(window.location.hash))
+  const entry = match?.entry
   if (entry?.session) beginUserRequest()
   entry?.start?.()
-  const screen = entry?.screen?.begin().catch(() => undefined)
+  const screen = entry?.screen?.begin(match?.params ?? {}).catch(() => undefined)
   import('./shell').then(
     ({ draw }) => (screen ? screen.then(draw) : draw()),
     // Without the framework nothing can be drawn: the logo stays, as when the page's own code fails.

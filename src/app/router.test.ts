@@ -58,17 +58,18 @@ describe('route table', () => {
 })
 
 describe('lazyScreen', () => {
-  it('begin loads the chunk once and runs its start-up once it is in; preload only loads', async () => {
+  it('begin loads the chunk once and runs its start-up, with the route parameters, once it is in; preload only loads', async () => {
     const { lazyScreen } = await import('./routes')
     const start = vi.fn()
     const load = vi.fn(() => Promise.resolve({ default: () => null, start }))
     const screen = lazyScreen(load)
     await screen.preload()
     expect(start).not.toHaveBeenCalled()
-    await screen.begin()
+    await screen.begin({ did: '9002000' })
     expect(start).toHaveBeenCalledTimes(1)
+    expect(start).toHaveBeenCalledWith({ did: '9002000' })
     expect(load).toHaveBeenCalledTimes(1)
     // A screen without a start-up of its own begins as it loads.
-    await expect(lazyScreen(() => Promise.resolve({ default: () => null })).begin()).resolves.toBeUndefined()
+    await expect(lazyScreen(() => Promise.resolve({ default: () => null })).begin({})).resolves.toBeUndefined()
   })
 })

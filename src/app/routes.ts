@@ -10,7 +10,8 @@ export type { RouteProps }
  */
 export interface ScreenModule {
   default: ComponentType<RouteProps>
-  start?: () => void | Promise<unknown>
+  /** Given the route's parameters (a topic's id, say). */
+  start?: (params: Record<string, string>) => void | Promise<unknown>
 }
 
 /** A screen's chunk, loaded on demand. The table holds no framework code: the start-up reads it before the framework is in. */
@@ -25,7 +26,7 @@ export interface Screen {
    * opens on; the screen takes that start-up over when it is drawn. Settles when the first draw
    * may come (see ScreenModule).
    */
-  begin(): Promise<unknown>
+  begin(params: Record<string, string>): Promise<unknown>
 }
 
 export interface RouteEntry {
@@ -87,5 +88,5 @@ export function lazyScreen(load: () => Promise<ScreenModule>): Screen {
         throw e
       },
     ))
-  return { preload, loaded: () => loaded, begin: () => preload().then((m) => m.start?.()) }
+  return { preload, loaded: () => loaded, begin: (params) => preload().then((m) => m.start?.(params)) }
 }

@@ -1,5 +1,6 @@
 // The hot lists' requests. Each reply is narrowed here; the sections only see checked records.
 import type { QueryClient } from '@tanstack/react-query'
+import { startedQueries } from '../../../core/query'
 import { api, apiRequest, asArray, asNumber, asRecord, asString, isRecord, listOf } from '../../../core/net'
 import { readLiveItem, readTopicItem, type LiveItem, type TopicItem } from '../cards'
 import { FIRST_FOCUS_TAB, type FocusTab } from './logic'
@@ -85,12 +86,9 @@ export async function fetchAreaTop(categoryId: string): Promise<LiveItem[]> {
   return ok ? listOf(asArray(data).slice(0, AREA_TOP_MAX), readLiveItem) : []
 }
 
-// When the start-up asked for the first lists (startHotLists); while the screen's first showing
-// mounts its sections, the lists fetched since then are theirs and not fetched again.
-let begunAt: number | null = null
-let mountingSince: number | null = null
-
-const refetchOnMount = (q: { state: { dataUpdatedAt: number } }) => !(mountingSince !== null && q.state.dataUpdatedAt >= mountingSince)
+// While the screen's first showing mounts its sections, the lists its start-up fetched are theirs.
+const started = startedQueries()
+const refetchOnMount = started.refetchOnMount
 
 /** Each list's query: one key, request and retry rule for the section and for the start-up. */
 export const hotQueries = {
@@ -109,7 +107,7 @@ export const hotQueries = {
  * cache under the same keys, on their way or arrived.
  */
 export function startHotLists(qc: QueryClient): void {
-  begunAt = Date.now()
+  started.begin()
   void qc.prefetchQuery(hotQueries.focus(FIRST_FOCUS_TAB))
   void qc.prefetchQuery(hotQueries.topics())
   qc.fetchQuery(hotQueries.areas()).then(
@@ -118,14 +116,5 @@ export function startHotLists(qc: QueryClient): void {
   )
 }
 
-/**
- * The screen's first showing takes the start-up's lists over: call before its sections mount, and
- * the returned end once they have (a later showing fetches as usual).
- */
-export function takeStartedLists(): () => void {
-  mountingSince = begunAt
-  begunAt = null
-  return () => {
-    mountingSince = null
-  }
-}
+/** The screen's first showing takes the start-up's lists over (see startedQueries). */
+export const takeStartedLists = started.take

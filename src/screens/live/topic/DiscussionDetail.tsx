@@ -4,15 +4,19 @@ import { useQuery } from '@tanstack/react-query'
 import { TopicHeader } from './TopicHeader'
 import { DropdownPanel } from './DropdownPanel'
 import { DiscussionLiveList } from './DiscussionLiveList'
-import { EMPTY_HEADER, fetchTopicHeader, topicKeys } from './query'
+import { EMPTY_HEADER, FIRST_SORT, takeStartedTopic, topicQueries } from './query'
 import { SORT_LABEL, type TopicSort } from './logic'
 import { useFirstView } from '../../../ui'
 import './topic.css'
 
 export function DiscussionDetail({ did }: { did: string }) {
-  const [sort, setSort] = useState<TopicSort>('smart')
+  // What the start-up asked for is the first showing's (see startTopic). The take-over ends in an
+  // effect after the header's query and the list's (a child's effects come first) have mounted.
+  const [mounted] = useState(takeStartedTopic)
+  const [sort, setSort] = useState<TopicSort>(FIRST_SORT)
   const [open, setOpen] = useState(false)
-  const header = useQuery({ queryKey: topicKeys.header(did, sort), queryFn: () => fetchTopicHeader(did, sort) })
+  const header = useQuery(topicQueries.header(did, sort))
+  useEffect(mounted, [mounted])
 
   const marked = useRef(false)
   const onContent = useCallback(() => {

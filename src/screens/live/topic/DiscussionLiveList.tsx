@@ -6,10 +6,9 @@ import { NativeBridge } from '../../../core/bridge'
 import { WindowList, type DrawnRow, type MeasureRow } from '../../../ui/WindowList'
 import { makeDrawnRows } from '../../../ui/windowing'
 import { RoadshowListCard, type LiveItem } from '../cards'
-import { fetchTopicPage, PageError, topicKeys } from './query'
+import { topicQueries } from './query'
 import {
   indexPages,
-  nextPageNum,
   OVERSCAN,
   ROW_ESTIMATE,
   rowCount,
@@ -60,16 +59,7 @@ export interface DiscussionLiveListProps {
 }
 
 export function DiscussionLiveList({ did, sort, onContent, onAnswered }: DiscussionLiveListProps) {
-  const query = useInfiniteQuery({
-    queryKey: topicKeys.pages(did, sort),
-    queryFn: ({ pageParam }) => fetchTopicPage(did, sort, pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (last, all) => nextPageNum(last, all.length),
-    // The cache retries the first page; a later page is asked again when the list is drawn anew.
-    retry: (failures, error) => error instanceof PageError && error.pageNum === 1 && failures < 1,
-    // Pages are replaced whole; comparing thousands of lives on every arrival buys nothing.
-    structuralSharing: false,
-  })
+  const query = useInfiniteQuery(topicQueries.pages(did, sort))
 
   // The cache hands a page over at once; drawing its rows yields to the browser instead. While the
   // drawing lags behind what has arrived, more is on its way, so the "loading..." row stays.

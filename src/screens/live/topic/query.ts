@@ -1,7 +1,9 @@
 // The topic's requests: header and pages share one path; both are narrowed here.
+import type { QueryClient } from '@tanstack/react-query'
+import { startedQueries } from '../../../core/query'
 import { api, apiRequest, asNumber, asRecord, asString, listOf } from '../../../core/net'
 import { readLiveItem, type LiveItem } from '../cards'
-import { LIVE_IN_DAYS, PAGE_SIZE, pageCountOf, topicIdOf, type TopicPage, type TopicSort } from './logic'
+import { LIVE_IN_DAYS, PAGE_SIZE, nextPageNum, pageCountOf, topicIdOf, type TopicPage, type TopicSort } from './logic'
 
 const PATH = '/hotList/queryHotTopicLive'
 export const TOPIC = 'topic'
@@ -66,3 +68,42 @@ export async function fetchTopicPage(did: string, sort: TopicSort, pageNum: numb
     pageCount: pageCountOf(asNumber(data.totalSize)),
   }
 }
+
+// While the topic's first showing mounts, the header and first page its start-up fetched are its own.
+const started = startedQueries()
+
+/** The header's and the pages' queries: one key, request and retry rule for the screen and its start-up. */
+export const topicQueries = {
+  header: (did: string, sort: TopicSort) => ({
+    queryKey: topicKeys.header(did, sort),
+    queryFn: () => fetchTopicHeader(did, sort),
+    refetchOnMount: started.refetchOnMount,
+  }),
+  pages: (did: string, sort: TopicSort) => ({
+    queryKey: topicKeys.pages(did, sort),
+    queryFn: ({ pageParam }: { pageParam: number }) => fetchTopicPage(did, sort, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last: TopicPage, all: TopicPage[]) => nextPageNum(last, all.length),
+    // The cache retries the first page; a later page is asked again when the list is drawn anew.
+    retry: (failures: number, error: Error) => error instanceof PageError && error.pageNum === 1 && failures < 1,
+    // Pages are replaced whole; comparing thousands of lives on every arrival buys nothing.
+    structuralSharing: false,
+    refetchOnMount: started.refetchOnMount,
+  }),
+}
+
+/** The sort a topic opens on. */
+export const FIRST_SORT: TopicSort = 'smart'
+
+/**
+ * Asks for the header and the first page of the topic the page opens on as soon as the screen's
+ * code is in, before its first draw; the screen finds them in the cache, on their way or arrived.
+ */
+export function startTopic(qc: QueryClient, did: string): void {
+  started.begin()
+  void qc.prefetchQuery(topicQueries.header(did, FIRST_SORT))
+  void qc.prefetchInfiniteQuery(topicQueries.pages(did, FIRST_SORT))
+}
+
+/** The topic's first showing takes the start-up's header and page over (see startedQueries). */
+export const takeStartedTopic = started.take
