@@ -98,11 +98,11 @@ export const FIRST_SORT: TopicSort = 'smart'
 /**
  * Asks for the header and the first page of the topic the page opens on as soon as the screen's
  * code is in, before its first draw; the screen finds them in the cache, on their way or arrived.
+ * Settles once both have their answer (or have failed).
  */
-export function startTopic(qc: QueryClient, did: string): void {
+export function startTopic(qc: QueryClient, did: string): Promise<unknown> {
   started.begin()
-  void qc.prefetchQuery(topicQueries.header(did, FIRST_SORT))
-  void qc.prefetchInfiniteQuery(topicQueries.pages(did, FIRST_SORT))
+  return Promise.all([qc.prefetchQuery(topicQueries.header(did, FIRST_SORT)), qc.prefetchInfiniteQuery(topicQueries.pages(did, FIRST_SORT))])
 }
 
 /** The topic's first showing takes the start-up's header and page over (see startedQueries). */

@@ -77,6 +77,20 @@ describe('header', () => {
     expect(await page.evaluate(() => performance.getEntriesByName('first-content').length)).toBe(1)
   })
 
+  it('a late first page holds the first draw only briefly: the header shows, and the first view is marked once the page is in', async () => {
+    let release!: () => void
+    h.override({ path: PATH, whenBody: { pageNum: 1 }, until: new Promise<void>((r) => (release = r)) })
+    const page = await openTopic(sized(45))
+    await poll(() => page.locator('.TopicHeaderName').textContent()).toBe('#样例话题45#')
+    expect(pageRequests()).toHaveLength(1)
+    expect(await page.locator(CARD).count()).toBe(0)
+    const marked = () => page.evaluate(() => performance.getEntriesByName('first-view').length)
+    expect(await marked()).toBe(0)
+    release()
+    await page.waitForSelector(CARD)
+    await poll(marked).toBe(1)
+  })
+
   it('a topic without lives shows the count 0, no picture and an empty list', async () => {
     const page = await openTopic(sized(0))
     await poll(() => page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
