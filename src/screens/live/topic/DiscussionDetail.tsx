@@ -6,7 +6,6 @@ import { DropdownPanel } from './DropdownPanel'
 import { DiscussionLiveList } from './DiscussionLiveList'
 import { EMPTY_HEADER, FIRST_SORT, takeStartedTopic, topicQueries } from './query'
 import { SORT_LABEL, type TopicSort } from './logic'
-import { markOnce } from '../../../ui'
 import './topic.css'
 
 export function DiscussionDetail({ did }: { did: string }) {
@@ -27,31 +26,8 @@ export function DiscussionDetail({ did }: { did: string }) {
   useEffect(() => {
     if (header.isSuccess) onContent()
   }, [header.isSuccess, onContent])
-  // The first view: the header and the list's first page have their answers, marked in the frame
-  // after the render that completed it. Kept out of the state: a second render of the whole screen
-  // only to set the mark would stand between the answers and the mark.
-  const answered = useRef({ header: false, list: false })
-  const markIfAnswered = useCallback(() => {
-    if (!answered.current.header || !answered.current.list) return
-    requestAnimationFrame(() => {
-      markOnce('first-content')
-      markOnce('first-view')
-    })
-  }, [])
+  // The first view: the header and the list's first page have their answers (the list marks it).
   const headerAnswered = header.isSuccess || header.isError
-  useEffect(() => {
-    if (!headerAnswered) return
-    answered.current.header = true
-    markIfAnswered()
-  }, [headerAnswered, markIfAnswered])
-  const onListAnswered = useCallback(
-    (yes: boolean) => {
-      if (!yes) return
-      answered.current.list = true
-      markIfAnswered()
-    },
-    [markIfAnswered],
-  )
 
   const choose = (s: TopicSort) => {
     setSort(s)
@@ -69,7 +45,7 @@ export function DiscussionDetail({ did }: { did: string }) {
       </div>
       {open && <DropdownPanel sort={sort} onChoose={choose} onClose={() => setOpen(false)} />}
       {/* Each sort is its own list: its own pages, measurements and card copies. */}
-      <DiscussionLiveList key={`${did}:${sort}`} did={did} sort={sort} onContent={onContent} onAnswered={onListAnswered} />
+      <DiscussionLiveList key={`${did}:${sort}`} did={did} sort={sort} onContent={onContent} headerAnswered={headerAnswered} />
     </div>
   )
 }

@@ -3,6 +3,7 @@
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useInfiniteQuery } from '@tanstack/react-query'
 import { NativeBridge } from '../../../core/bridge'
+import { useFirstView } from '../../../ui'
 import { WindowList, type DrawnRow, type MeasureRow } from '../../../ui/WindowList'
 import { makeDrawnRows } from '../../../ui/windowing'
 import { RoadshowListCard, type LiveItem } from '../cards'
@@ -54,11 +55,11 @@ export interface DiscussionLiveListProps {
   did: string
   sort: TopicSort
   onContent: () => void
-  /** The first page has its answer (lives or a failure). */
-  onAnswered?: (answered: boolean) => void
+  /** The header has its answer (content or a failure): with the list's first page, the first view is in. */
+  headerAnswered: boolean
 }
 
-export function DiscussionLiveList({ did, sort, onContent, onAnswered }: DiscussionLiveListProps) {
+export function DiscussionLiveList({ did, sort, onContent, headerAnswered }: DiscussionLiveListProps) {
   const query = useInfiniteQuery(topicQueries.pages(did, sort))
 
   // The cache hands a page over at once; drawing its rows yields to the browser instead. While the
@@ -77,9 +78,9 @@ export function DiscussionLiveList({ did, sort, onContent, onAnswered }: Discuss
     if (query.isSuccess) onContent()
   }, [query.isSuccess, onContent])
   const answered = (query.isSuccess && !lagging) || query.isError
-  useEffect(() => {
-    if (answered) onAnswered?.(true)
-  }, [answered, onAnswered])
+  // Marked here, where the first page is drawn: no second render of the screen stands between
+  // the answers and the mark.
+  useFirstView(headerAnswered && answered)
 
   // The first draw of the lives holds the rows in view only; the rows beyond come in a second
   // pass that yields to the browser, so the first page never arrives as one long task.
