@@ -113,3 +113,24 @@ describe('previews', () => {
     expect(get()).toMatchObject({ previewLives: [], isloadingPreviewLives: false, previewsAnswered: true })
   })
 })
+
+describe('redraws', () => {
+  it('a section that has settled already does not redraw the feed when it settles again', async () => {
+    pending(queryHomeLiveList)
+    pending(queryRecomPredictedLive)
+    const states: FeedState[] = []
+    const f = makeFeed(initialFeedState(), (s) => states.push(s))
+    void f.fullRefresh()
+    await settle()
+    const settledOnce = states[states.length - 1].settled
+    expect(settledOnce).toMatchObject({ schedule: true, categories: true, adverts: true })
+    const before = states.length
+    void f.fullRefresh()
+    await settle()
+    const again = states.slice(before)
+    // Each redraw of the second refresh changes at least one field of the state before it.
+    const sameAs = (a: FeedState, b: FeedState) => (Object.keys(a) as Array<keyof FeedState>).every((k) => Object.is(a[k], b[k]))
+    expect(again.length).toBeGreaterThan(0)
+    again.forEach((s, i) => expect(sameAs(s, i === 0 ? states[before - 1] : again[i - 1])).toBe(false))
+  })
+})

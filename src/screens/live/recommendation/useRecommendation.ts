@@ -185,8 +185,13 @@ export function useRecommendation(): Feed {
  */
 export function makeFeed(initial: FeedState, setState: (s: FeedState) => void) {
   const cur = { state: initial }
+  // A patch that changes nothing (a section settling a second time) draws nothing: the whole feed
+  // would render again for it.
   const update = (patch: Patch) => {
-    cur.state = { ...cur.state, ...(typeof patch === 'function' ? patch(cur.state) : patch) }
+    const p = typeof patch === 'function' ? patch(cur.state) : patch
+    const s = cur.state as unknown as Record<string, unknown>
+    if (Object.entries(p).every(([k, v]) => Object.is(s[k], v))) return
+    cur.state = { ...cur.state, ...p }
     setState(cur.state)
   }
   // Survive renders: where the next big card falls in the next page, and whether the host's own
