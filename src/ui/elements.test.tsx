@@ -18,7 +18,7 @@ describe('PageHeader', () => {
     const { container, rerender } = render(<PageHeader title="New Meeting" back={back} rightContent={<span>Save</span>} />)
     expect(screen.getByText('New Meeting')).toBeInTheDocument()
     expect(screen.getByText('Save')).toBeInTheDocument()
-    expect(container.querySelectorAll('.page-header-back img')).toHaveLength(2)
+    expect(container.querySelectorAll('.page-header-back svg')).toHaveLength(2)
     fireEvent.click(container.querySelector('.page-header-back')!)
     expect(back).toHaveBeenCalledTimes(1)
     expect(historyBack).not.toHaveBeenCalled()

@@ -17,7 +17,10 @@ export function useFormState<S extends FormScreenState>(init: () => S) {
       alive.current = false
     }
   }, [])
+  // A patch that changes nothing draws nothing: the whole form would render again for it.
   const update = useCallback((patch: Partial<S>) => {
+    const now = current.current as Record<string, unknown>
+    if (Object.entries(patch).every(([k, v]) => Object.is(now[k], v))) return
     current.current = { ...current.current, ...patch }
     if (alive.current) setState(current.current)
   }, [])
