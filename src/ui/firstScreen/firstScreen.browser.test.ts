@@ -14,10 +14,17 @@ const LATEST = '/RTCWeb/home/queryLatestLives'
 const SCHEDULE = '/RTCWeb/live/queryMyScheduleDetail'
 const PREVIEWS = ['/RTCWeb/liveRecom/queryRecomPredictedLives', '/RTCWeb/live/queryPredictedLiveByDate']
 
-// Records whether the kept picture ever stood in the page, and blocks nothing else.
+// Records whether the kept picture ever stood in the page, and how the start-up logo under it
+// stood in the frame that first showed it; blocks nothing else.
 const WATCH_COVER = `
-  new MutationObserver(() => { if (document.getElementById('first-screen')) window.__coverSeen = true })
-    .observe(document, { childList: true, subtree: true })
+  new MutationObserver(() => {
+    if (!document.getElementById('first-screen') || window.__coverSeen) return
+    window.__coverSeen = true
+    requestAnimationFrame(() => {
+      const logo = document.querySelector('#root > .boot-logo')
+      window.__logoUnderCover = logo ? getComputedStyle(logo).display : 'gone'
+    })
+  }).observe(document, { childList: true, subtree: true })
 `
 
 async function open(route: string, opts: { lang?: 'en'; plain?: boolean } = {}): Promise<Page> {
@@ -100,6 +107,8 @@ describe('a return visit', () => {
     expect(before.view).not.toBeNull()
     expect(before.drawn).toBeNull()
     expect(await cover.getAttribute('aria-hidden')).toBe('true')
+    // The start-up logo under it was not drawn (nor set up) in the frame that showed it.
+    expect(await page.evaluate(() => (window as { __logoUnderCover?: string }).__logoUnderCover)).toBe('none')
     // Its stylesheets are the page's own, each asked for once (the page names its files relative to it).
     const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
     expect(sheets.length).toBeGreaterThan(1)
