@@ -15,12 +15,15 @@ export function routeTable(routesSrc) {
   )
 }
 
-// Kept to old syntax, and silent on any failure.
+// Kept to old syntax, and silent on any failure. Under a returning visitor's kept first screen
+// (#first-screen) the files are asked for once that screen's first frame is out: they come from
+// the cache then, and setting them up would only hold that frame.
 const matcher = `(function(t){try{var h=location.hash.replace(/^#/,''),q=h.indexOf('?'),s=(q<0?h:h.slice(0,q)).split('/').slice(1);
 for(var i=0;i<t.length;i++){var p=t[i][0].split('/').slice(1),ok=s.length>=p.length;
 for(var j=0;ok&&j<p.length;j++)ok=p[j].charAt(0)==':'?s[j]!=='':p[j].toLowerCase()===s[j].toLowerCase();
-if(!ok)continue;for(var k=0;k<t[i][1].length;k++){var f=t[i][1][k],l=document.createElement('link'),c=/\\.css$/.test(f);
-l.rel=c?'preload':'modulepreload';if(c)l.setAttribute('as','style');l.crossOrigin='';l.href=f;document.head.appendChild(l)}return}}catch(e){}})`
+if(!ok)continue;var a=function(fs){return function(){for(var k=0;k<fs.length;k++){var f=fs[k],l=document.createElement('link'),c=/\\.css$/.test(f);
+l.rel=c?'preload':'modulepreload';if(c)l.setAttribute('as','style');l.crossOrigin='';l.href=f;document.head.appendChild(l)}}}(t[i][1]),r=window.requestAnimationFrame;
+if(r&&document.getElementById('first-screen'))r(function(){setTimeout(a,0)});else a();return}}catch(e){}})`
 
 /** The script for a table of [route path, files to preload]. */
 export function preloadScript(table) {

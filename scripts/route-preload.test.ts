@@ -1,6 +1,6 @@
 // The start-up script that asks for the shown route's screen beside the entry.
 import { readFileSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadScript, routePreload, routeTable } from './route-preload.mjs'
 import { matchRoute } from '../src/app/router'
 
@@ -49,6 +49,21 @@ describe('route preload', () => {
     const path = hash.replace(/^#/, '').split('?')[0]
     const routed = matchRoute(path, table.map(([p]) => ({ path: p, screen: null })))?.entry.path
     expect(run(hash).length > 0).toBe(!!routed && table.find(([p]) => p === routed)![1].length > 0)
+  })
+
+  it('under a kept first screen, asks for the files only after the frame that shows it', async () => {
+    const cover = document.createElement('div')
+    cover.id = 'first-screen'
+    document.body.appendChild(cover)
+    let framed = false
+    requestAnimationFrame(() => (framed = true))
+    try {
+      expect(run('#/hot')).toEqual([])
+      await vi.waitFor(() => expect(document.head.querySelectorAll('link')).toHaveLength(1))
+      expect(framed).toBe(true)
+    } finally {
+      cover.remove()
+    }
   })
 
   it('reads every route of the table in order, empty pages included', () => {

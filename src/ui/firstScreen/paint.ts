@@ -95,18 +95,19 @@ export function paintFirstScreen(win: Window, h: FirstScreenHelpers, screens: st
     holder.innerHTML = kept.html
     const all = holder.content.querySelectorAll('*')
     const banned = /^(script|iframe|frame|frameset|object|embed|applet|link|meta|base|style|form|noscript|template)$/i
+    const urlName = /(^|:)(href|src|srcset|action|formaction|xlink:href|poster|data)$/
+    const scriptUrl = /^\s*(javascript|vbscript|data:text)/i
     for (let i = 0; i < all.length; i++) {
       const el = all[i]
       if (banned.test(el.tagName)) {
         if (el.parentNode) el.parentNode.removeChild(el)
         continue
       }
-      for (let j = el.attributes.length - 1; j >= 0; j--) {
-        const a = el.attributes[j]
-        const name = a.name.toLowerCase()
-        if (name.indexOf('on') === 0 || (/(^|:)(href|src|srcset|action|formaction|xlink:href|poster|data)$/.test(name) && /^\s*(javascript|vbscript|data:text)/i.test(a.value))) {
-          el.removeAttribute(a.name)
-        }
+      // Names as plain texts: no attribute node is made for each of the screen's attributes.
+      const names = el.getAttributeNames()
+      for (let j = 0; j < names.length; j++) {
+        const name = names[j].toLowerCase()
+        if (name.indexOf('on') === 0 || (urlName.test(name) && scriptUrl.test(el.getAttribute(names[j]) || ''))) el.removeAttribute(names[j])
       }
     }
 
