@@ -8,7 +8,7 @@
 // time on, --frames the typical frames task by task. --load traces a page load (--warm after an
 // earlier visit; --page FILE loads a page of the build folder instead, such as a floor) and prints
 // its longest tasks.
-// --js adds the script's own time by function. --depth and --min-us trim the trees.
+// --marks lists the page's marks; --save FILE writes the load's trace. --js adds the script's own time by function (--js-from MS [--js-to MS]: only that window). --depth and --min-us trim the trees.
 // Uses the build in DIST_DIR (or the bench's: run `npm run bench` once first).
 import os from 'node:os'
 import path from 'node:path'
@@ -180,20 +180,38 @@ async function traced(cdp: CDPSession, categories: string, work: () => Promise<v
   return mainThread(events)
 }
 
-/** The script's own time by function, per frame (or in all, for frames = 1). */
-async function printProfile(cdp: CDPSession, frames: number): Promise<void> {
+/**
+ * The script's own time by function, per frame (or in all, for frames = 1). With `within`, only
+ * the samples whose trace-clock time (µs) it accepts, and the time with callees beside it.
+ */
+async function printProfile(cdp: CDPSession, frames: number, within?: (ts: number) => boolean): Promise<void> {
   const { profile } = await cdp.send('Profiler.stop')
   const dt = new Map<number, number>()
   const deltas = profile.timeDeltas ?? []
-  ;(profile.samples ?? []).forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (deltas[i] ?? 0) / 1000))
+  let ts = profile.startTime
+  ;(profile.samples ?? []).forEach((id, i) => {
+    ts += deltas[i] ?? 0
+    if (!within || within(ts)) dt.set(id, (dt.get(id) ?? 0) + (deltas[i] ?? 0) / 1000)
+  })
+  const keyOf = (f: { functionName: string; url: string; lineNumber: number; columnNumber: number }) =>
+    `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
   const byFn = new Map<string, number>()
-  for (const n of profile.nodes) {
-    const f = n.callFrame
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
-    byFn.set(key, (byFn.get(key) ?? 0) + (dt.get(n.id) ?? 0))
-  }
+  for (const n of profile.nodes) byFn.set(keyOf(n.callFrame), (byFn.get(keyOf(n.callFrame)) ?? 0) + (dt.get(n.id) ?? 0))
   console.log(`script self time by function (ms${frames > 1 ? ' per frame' : ''}):`)
   for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(v / frames).toFixed(2).padStart(7)}  ${k}`)
+  if (!within) return
+  // Time with callees: each node's samples counted once for every distinct function above it.
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const node = new Map(profile.nodes.map((n) => [n.id, n]))
+  const total = new Map<string, number>()
+  for (const [id, t] of dt) {
+    const seen = new Set<string>()
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) seen.add(keyOf(node.get(at)!.callFrame))
+    for (const k of seen) total.set(k, (total.get(k) ?? 0) + t)
+  }
+  console.log('script time with callees, in the window (ms):')
+  for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${v.toFixed(2).padStart(7)}  ${k}`)
 }
 
 /**
@@ -229,6 +247,8 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
     await m.page.waitForFunction(() => performance.getEntriesByName('first-content').length + performance.getEntriesByName('first-contentful-paint').length > 0)
     await waitForIdle(m)
   }, (events) => (all = events))
+  // --save FILE: the whole trace, for the browser's performance panel.
+  if (has('--save')) writeFileSync(text('--save', 'trace.json'), JSON.stringify({ traceEvents: all }))
   const { first, tasks } = await m.page.evaluate(() => ({
     first: performance.getEntriesByName('first-content')[0]?.startTime ?? 0,
     tasks: (window as unknown as { __bench: { longTasks: Array<[number, number]> } }).__bench.longTasks.map(([a, b]) => Math.round(b - a)),
@@ -247,6 +267,10 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
   })
   const view = await m.page.evaluate(() => performance.getEntriesByName('first-view')[0]?.startTime ?? null)
   if (view !== null) console.log(`first view at ${Math.round(view)} ms`)
+  if (has('--marks')) {
+    const marks = await m.page.evaluate(() => performance.getEntriesByType('mark').map((e) => [e.name, e.startTime] as const))
+    for (const [name, at] of marks) console.log(`  mark ${Math.round(at)} ms  ${name}`)
+  }
   // Each layout shift with what moved: the element and its box before and after.
   const shifts = await m.page.evaluate(
     () =>
@@ -275,7 +299,14 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
   const svg = own.filter((e) => e.name === 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost')
   console.log(`drawings set up as pictures: ${svg.length}, ${svg.map((e) => ms(e.dur)).join(' ')} ms`)
   printTasks(own, num('--tasks', 5))
-  if (has('--js')) await printProfile(m.cdp, 1)
+  if (has('--js')) {
+    // --js-from MS [--js-to MS]: only what ran in that window of page time (to the first view by default).
+    const mark = all.find((e) => e.name === 'first-view' && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'))
+    const from = num('--js-from', -1)
+    const traceTs = (pageMs: number) => mark!.ts - (view! - pageMs) * 1000
+    const within = from >= 0 && mark && view !== null ? (ts: number) => ts >= traceTs(from) && ts <= traceTs(num('--js-to', view)) : undefined
+    await printProfile(m.cdp, 1, within)
+  }
 }
 
 async function traceScroll(m: MeasuredPage, url: string): Promise<void> {
