@@ -136,19 +136,19 @@ describe('busy indicator', () => {
 })
 
 describe('page header', () => {
-  it.each(['zh', 'en'])('dark bar with two 24 px pictures and a centred title (%s)', async (lang) => {
+  it.each(['zh', 'en'])('dark bar with two 24 px drawings and a centred title (%s)', async (lang) => {
     const page = await harness().open('/header', { storage: { lang } })
     const bar = page.locator('.page-header').first()
     await bar.waitFor()
     await expect.poll(() => bar.locator('.adm-nav-bar-title').textContent()).toBe(lang === 'en' ? 'New Meeting' : '发起会议')
     const look = await page.evaluate(() => {
       const bar = document.querySelector('.page-header') as HTMLElement
-      const imgs = Array.from(bar.querySelectorAll('.page-header-back img')) as HTMLImageElement[]
+      const imgs = Array.from(bar.querySelectorAll('.page-header-back svg'))
       const title = bar.querySelector('.adm-nav-bar-title') as HTMLElement
       const t = title.getBoundingClientRect()
       return {
         bg: getComputedStyle(bar).backgroundColor,
-        sizes: imgs.map((i) => [i.getBoundingClientRect().width, i.getBoundingClientRect().height, i.complete && i.naturalWidth > 0]),
+        sizes: imgs.map((i) => [i.getBoundingClientRect().width, i.getBoundingClientRect().height, i.querySelector('path') !== null]),
         radius: getComputedStyle(imgs[1]).borderRadius,
         titleCentre: t.x + t.width / 2,
       }
