@@ -2,7 +2,7 @@
 // and draws again only when the rows it draws, or where they stand, change: not on every scroll
 // frame, and without drawing the screen that holds it. While it is flung, the pictures of its rows
 // wait (see listMotion.ts).
-import { Fragment, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react'
+import { Fragment, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import { assignSlots, makeFlingSense, RowSizes, type DrawnRows } from './windowing'
 import { ListMotion, ListMotionContext } from './listMotion'
@@ -20,10 +20,9 @@ export type MeasureRow = (el: HTMLElement | null) => void
 
 export interface WindowListProps {
   count: number
-  /** A row's height until it is measured; every row's height when the rows are not measured. */
+  /** A row's height until it is measured; every row's height when the rows are not measured (rows
+   *  that measure themselves hand their element to `measure` whenever it is drawn anew). */
   rowHeight: number
-  /** The rows measure themselves: each hands its element to `measure` whenever it is drawn anew. */
-  measured?: boolean
   /** Rows drawn beyond each edge of the view, as the chooser of the drawn rows spends them. */
   overscan: number
   /** Chooses the rows to draw (makeDrawnRows, makeLeadingRows); one per list. */
@@ -52,6 +51,9 @@ interface Snapshot {
 
 const EMPTY: Snapshot = { rows: [], total: 0, scrolling: false }
 
+/** How a new draw of the list is made: at once (within the event), as a React update, or in a transition. */
+type Redraw = 'sync' | 'now' | 'later'
+
 /** Scrolling has ended when no scroll event came for this long. */
 const SCROLL_REST_MS = 150
 
@@ -69,7 +71,9 @@ interface Options {
 class RowWindow {
   private el: HTMLElement | null = null
   private readonly sizes: RowSizes
-  private viewport = 0
+  // Until the list is attached, the window's height stands for its view: the first draw then
+  // holds its rows already, and the first layout lays out the list and its rows at once.
+  private viewport = typeof window === 'undefined' ? 0 : window.innerHeight
   private offset = 0
   private scrolling = false
   private lastScrollAt = 0
@@ -80,6 +84,8 @@ class RowWindow {
   private snap: Snapshot = EMPTY
   private slots: ReadonlyMap<number, number> = new Map()
   private stale = true
+  /** The last snapshot waits for a draw left for later. */
+  private deferred = false
   private rowObserver: ResizeObserver | null = null
   private viewObserver: ResizeObserver | null = null
   /** Heights measured outside a scroll event, not drawn yet. */
@@ -87,7 +93,7 @@ class RowWindow {
 
   constructor(
     private opts: Options,
-    private readonly rerender: (sync: boolean) => void,
+    private readonly rerender: (when: Redraw) => void,
   ) {
     this.sizes = new RowSizes(opts.rowHeight)
   }
@@ -103,24 +109,28 @@ class RowWindow {
 
   snapshot(): Snapshot {
     if (this.stale) this.compute()
+    this.deferred = false
     return this.snap
   }
 
-  attach(el: HTMLElement, measured: boolean): () => void {
+  /** Takes the list's element, and draws again when its view holds other rows than the first draw's. */
+  attach(el: HTMLElement): () => void {
+    const estimate = this.viewport
     this.el = el
     this.offset = el.scrollTop
     this.viewport = el.clientHeight
-    this.stale = true
     el.addEventListener('scroll', this.onScroll, { passive: true })
     if (typeof ResizeObserver !== 'undefined') {
       this.viewObserver = new ResizeObserver(() => {
         if (!this.el || this.el.clientHeight === this.viewport) return
         this.viewport = this.el.clientHeight
-        this.update(true)
+        this.update('sync')
       })
       this.viewObserver.observe(el)
-      if (measured) this.rowObserver = new ResizeObserver(this.onRowsResized)
     }
+    // A view within the window's height shows only rows the first draw holds: the rows to spare
+    // are cut in a later task, and the first draw goes to the paint as it stands.
+    this.update(this.offset === 0 && this.viewport <= estimate ? 'later' : 'now')
     return () => {
       el.removeEventListener('scroll', this.onScroll)
       this.viewObserver?.disconnect()
@@ -132,10 +142,13 @@ class RowWindow {
   }
 
   /** Recomputes what to draw and draws it when that changed. */
-  private update(sync: boolean): void {
+  private update(when: Redraw): void {
     const before = this.snap
     this.compute()
-    if (this.snap !== before) this.rerender(sync)
+    // A draw that was left for later is made now when anything else asks for one.
+    if (this.snap === before && !(this.deferred && when !== 'later')) return
+    this.deferred = when === 'later'
+    this.rerender(when)
   }
 
   private compute(): void {
@@ -143,7 +156,7 @@ class RowWindow {
     const { count, overscan, drawRows, recycle, trackScrolling } = this.opts
     this.sizes.setCount(count)
     this.sizes.setEstimate(this.opts.rowHeight)
-    const view = this.el ? this.sizes.inView(this.offset, this.viewport) : null
+    const view = this.sizes.inView(this.offset, this.viewport)
     const indexes = view ? drawRows({ ...view, overscan, count }) : []
     const slots = recycle ? assignSlots(this.slots, indexes) : null
     let rows = indexes.map((index) => ({ index, start: this.sizes.start(index), slot: slots ? (slots.get(index) ?? 0) : index }))
@@ -175,7 +188,7 @@ class RowWindow {
     if (!this.motion.flung) this.motion.set(this.sense(this.offset, this.lastScrollAt))
     this.opts.onScroll?.(this.offset)
     // Drawn in the frame of the scroll, before it is painted.
-    this.update(true)
+    this.update('sync')
   }
 
   private readonly rest = () => {
@@ -188,7 +201,7 @@ class RowWindow {
     this.scrolling = false
     this.sense = makeFlingSense()
     this.motion.set(false)
-    this.update(false)
+    this.update('now')
   }
 
   /** A drawn row's height; keeps what is in view in place when a row above it changed height. */
@@ -210,6 +223,7 @@ class RowWindow {
   /** A row drawn anew: measured as it stands, before the paint, and watched for later changes. */
   readonly measure: MeasureRow = (el) => {
     if (!el) return
+    if (!this.rowObserver && typeof ResizeObserver !== 'undefined') this.rowObserver = new ResizeObserver(this.onRowsResized)
     this.rowObserver?.observe(el)
     if (this.resize(el, el.offsetHeight)) {
       this.measuredSince = true
@@ -228,24 +242,20 @@ class RowWindow {
       const box = entry.borderBoxSize?.[0]
       changed = this.resize(el, box ? Math.round(box.blockSize) : el.offsetHeight) || changed
     }
-    if (changed) this.update(true)
+    if (changed) this.update('sync')
   }
 }
 
 export function WindowList(props: WindowListProps) {
-  const { count, rowHeight, measured = false, overscan, drawRows, recycle = false, renderRow, scrollingClassName, onDrawn } = props
+  const { count, rowHeight, overscan, drawRows, recycle = false, renderRow, scrollingClassName, onDrawn } = props
   const [, bump] = useReducer((n: number) => n + 1, 0)
   const opts: Options = { count, rowHeight, overscan, drawRows, recycle, trackScrolling: !!scrollingClassName, onScroll: props.onScroll }
-  const [win] = useState(() => new RowWindow(opts, (sync) => (sync ? flushSync(() => bump()) : bump())))
+  const [win] = useState(() => new RowWindow(opts, (when) => (when === 'sync' ? flushSync(bump) : when === 'later' ? startTransition(bump) : bump())))
   win.configure(opts)
   const snap = win.snapshot()
 
   const scroller = useRef<HTMLDivElement>(null)
-  useLayoutEffect(() => {
-    const detach = win.attach(scroller.current as HTMLDivElement, measured)
-    bump()
-    return detach
-  }, [win, measured])
+  useLayoutEffect(() => win.attach(scroller.current as HTMLDivElement), [win])
   // Heights the rows measured in this draw move the rows below them before the paint.
   useLayoutEffect(() => {
     if (!win.measuredSince) return

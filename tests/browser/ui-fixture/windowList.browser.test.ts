@@ -148,6 +148,29 @@ describe('a long list', () => {
     expect(first.index).toBeGreaterThan(100)
     for (const a of first.after) expect(a).toEqual({ index: first.index, top: first.top })
   }, 60_000)
+  it('comes into the page with the rows of its view already in it: the task that draws it adds none after it stands', async () => {
+    const page = await harness().open('/header')
+    const first = await page.evaluate(
+      () =>
+        new Promise<{ rows: number; addedAfter: number }>((resolve) => {
+          // The batch of changes in which the list appears holds everything that task did to it.
+          const mo = new MutationObserver((records) => {
+            const inner = document.querySelector('.w-inner')
+            if (!inner) return
+            mo.disconnect()
+            const addedAfter = records.filter((r) => r.target === inner && r.addedNodes.length > 0).length
+            resolve({ rows: inner.querySelectorAll('.w-row').length, addedAfter })
+          })
+          mo.observe(document.body, { childList: true, subtree: true })
+          location.hash = '#/window-fixed'
+        }),
+    )
+    expect(first.addedAfter).toBe(0)
+    expect(first.rows).toBeGreaterThan(0)
+    // The rows to spare beyond a smaller view are cut afterwards: the view and the overscan bound them.
+    const view = await page.locator('.w-list').evaluate((el) => Math.ceil(el.clientHeight / 56) + 1)
+    await expect.poll(() => page.locator('.w-row').count()).toBeLessThanOrEqual(view + 2 * 4)
+  })
 })
 
 describe('pictures in a long list', () => {

@@ -61,7 +61,6 @@ export function MeasuredListScene() {
       <WindowList
         count={600}
         rowHeight={104}
-        measured
         overscan={10}
         drawRows={rows}
         recycle

@@ -1,9 +1,9 @@
 // The topic's lives, twenty a page, drawn only near the view. Loaded pages are looked up by
 // index, so neither a scroll frame nor a draw touches every loaded live.
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useInfiniteQuery } from '@tanstack/react-query'
 import { NativeBridge } from '../../../core/bridge'
-import { useFirstView } from '../../../ui'
+import { useAfterFirstView, useFirstView } from '../../../ui'
 import { WindowList, type DrawnRow, type MeasureRow } from '../../../ui/WindowList'
 import { makeDrawnRows } from '../../../ui/windowing'
 import { RoadshowListCard, type LiveItem } from '../cards'
@@ -82,13 +82,9 @@ export function DiscussionLiveList({ did, sort, onContent, headerAnswered }: Dis
   // the answers and the mark.
   useFirstView(headerAnswered && answered)
 
-  // The first draw of the lives holds the rows in view only; the rows beyond come in a second
-  // pass that yields to the browser, so the first page never arrives as one long task.
-  const [overscan, setOverscan] = useState(0)
-  const hasLives = loaded.total > 0
-  useEffect(() => {
-    if (hasLives) startTransition(() => setOverscan(OVERSCAN))
-  }, [hasLives])
+  // The first draw of the lives holds the rows in view only; the rows beyond come after the first
+  // view, in a pass that yields to the browser, so the first page never arrives as one long task.
+  const overscan = useAfterFirstView() ? OVERSCAN : 0
 
   const [drawnRows] = useState(() => makeDrawnRows())
 
@@ -136,7 +132,6 @@ export function DiscussionLiveList({ did, sort, onContent, headerAnswered }: Dis
     <WindowList
       count={count}
       rowHeight={ROW_ESTIMATE}
-      measured
       overscan={overscan}
       drawRows={drawnRows}
       recycle

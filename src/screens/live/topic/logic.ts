@@ -5,8 +5,9 @@ export type TopicSort = 'smart' | 'latest'
 
 export const PAGE_SIZE = 20
 export const LIVE_IN_DAYS = 7
-/** Assumed row height until a row has been measured. */
-export const ROW_ESTIMATE = 104
+/** Assumed row height until a row has been measured: a card whose texts fit beside its cover (its
+ *  68 px cover and 12 px above and below), as most do. A right guess spares the first draw a second pass. */
+export const ROW_ESTIMATE = 92
 /** Rows drawn beyond each edge of the view. */
 export const OVERSCAN = 10
 
