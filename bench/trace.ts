@@ -8,7 +8,7 @@
 // time on, --frames the typical frames task by task. --load traces a page load (--warm after an
 // earlier visit; --page FILE loads a page of the build folder instead, such as a floor) and prints
 // its longest tasks.
-// --marks lists the page's marks; --save FILE writes the load's trace. --js adds the script's own time by function (--js-from MS [--js-to MS]: only that window). --depth and --min-us trim the trees.
+// --marks lists the page's marks; --save FILE writes the load's trace. --js adds the script's own time by function (--js-from MS [--js-to MS]: only that window; --js-task: only the longest task). --depth and --min-us trim the trees.
 // Uses the build in DIST_DIR (or the bench's: run `npm run bench` once first).
 import os from 'node:os'
 import path from 'node:path'
@@ -101,7 +101,8 @@ function cpuOfTasks(own: TraceEvent[]): number {
 }
 
 /** The longest top-level tasks (or, with --median, the median frames) with what they spent their time on. */
-function printTasks(own: TraceEvent[], n: number): void {
+/** The main thread's outermost events: its tasks. */
+function topLevel(own: TraceEvent[]): TraceEvent[] {
   const tops: TraceEvent[] = []
   let end = -1
   for (const e of own) {
@@ -110,7 +111,11 @@ function printTasks(own: TraceEvent[], n: number): void {
       end = e.ts + (e.dur ?? 0)
     }
   }
-  let tasks = tops.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+  return tops
+}
+
+function printTasks(own: TraceEvent[], n: number): void {
+  let tasks = topLevel(own).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
   if (has('--median')) {
     tasks = tasks.filter((t) => t.name === 'ProxyMain::BeginMainFrame')
     tasks = tasks.slice(Math.floor(tasks.length / 2))
@@ -304,7 +309,13 @@ async function traceLoad(m: MeasuredPage, url: string): Promise<void> {
     const mark = all.find((e) => e.name === 'first-view' && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'))
     const from = num('--js-from', -1)
     const traceTs = (pageMs: number) => mark!.ts - (view! - pageMs) * 1000
-    const within = from >= 0 && mark && view !== null ? (ts: number) => ts >= traceTs(from) && ts <= traceTs(num('--js-to', view)) : undefined
+    // --js-task: only what ran in the load's longest task.
+    const longest = has('--js-task') ? topLevel(own).reduce<TraceEvent | null>((a, e) => ((e.dur ?? 0) > (a?.dur ?? 0) ? e : a), null) : null
+    const within = longest
+      ? (ts: number) => ts >= longest.ts && ts <= longest.ts + (longest.dur ?? 0)
+      : from >= 0 && mark && view !== null
+        ? (ts: number) => ts >= traceTs(from) && ts <= traceTs(num('--js-to', view))
+        : undefined
     await printProfile(m.cdp, 1, within)
   }
 }
