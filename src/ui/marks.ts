@@ -1,7 +1,7 @@
 // Timing marks that the benchmark reads: "first-content" when a screen first shows anything real,
 // "first-view" when every section standing in the first view has drawn its content or settled on
 // its empty state, stored or fetched. Each is set once per page.
-import { startTransition, useEffect, useState } from 'react'
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react'
 
 export type ScreenMark = 'first-content' | 'first-view'
 
@@ -14,8 +14,9 @@ export function markOnce(name: ScreenMark): void {
     viewed = true
     // The live screen's own first view, whatever the page showed before it (see firstScreen/).
     if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark('drawn-view')
-    // After the mark itself, so what runs now comes after it in the page's timeline too.
-    queueMicrotask(() => waitingForView.forEach((fn) => fn()))
+    // In a task of its own after the mark: after the frame that shows the view, so the work that
+    // waits for it never holds that frame back.
+    setTimeout(() => waitingForView.forEach((fn) => fn()), 0)
   }
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return
   if (performance.getEntriesByName(name, 'mark').length > 0) return
@@ -27,9 +28,12 @@ export function firstViewDrawn(): boolean {
   return viewed
 }
 
-/** Marks the first view complete in the frame after the render that completed it. */
+/**
+ * Marks the first view complete in the frame that paints the render that completed it. Asked for
+ * as that render is committed: the framework's effects may run only after that frame's paint.
+ */
 export function useFirstView(settled: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!settled) return
     const id = requestAnimationFrame(() => {
       markOnce('first-content')

@@ -28,7 +28,7 @@ export function HotLive() {
   const onContent = useCallback(() => {
     if (marked.current) return
     marked.current = true
-    performance.mark('first-content')
+    markOnce('first-content')
   }, [])
   // The first view: the focus lives and the hot topics have their content or their answer, and so
   // have the area tops unless the two above already fill the view (the tops then start below it).

@@ -1,6 +1,7 @@
 // One hot topic: header, sort selector and the endless list of its lives of the last week.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
+import { markOnce } from '../../../ui'
 import { TopicHeader } from './TopicHeader'
 import { DropdownPanel } from './DropdownPanel'
 import { DiscussionLiveList } from './DiscussionLiveList'
@@ -21,7 +22,7 @@ export function DiscussionDetail({ did }: { did: string }) {
   const onContent = useCallback(() => {
     if (marked.current) return
     marked.current = true
-    performance.mark('first-content')
+    markOnce('first-content')
   }, [])
   useEffect(() => {
     if (header.isSuccess) onContent()

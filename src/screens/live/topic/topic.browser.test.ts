@@ -91,6 +91,34 @@ describe('header', () => {
     await poll(marked).toBe(1)
   })
 
+  it('marks its first view in the frame that paints its first page, not a frame later', async () => {
+    const page = await h.open(`/topic/${sized(45)}?authToken=demo`, {
+      host: true,
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          // Every frame's start, and when the first row came into the page.
+          const seen = { frames: [] as number[], rowsAt: -1 }
+          ;(window as unknown as { __seen: typeof seen }).__seen = seen
+          const tick = () => {
+            seen.frames.push(performance.now())
+            requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+          new MutationObserver(() => {
+            if (seen.rowsAt < 0 && document.querySelector('.DiscussionLiveRow')) seen.rowsAt = performance.now()
+          }).observe(document, { childList: true, subtree: true })
+        }),
+    })
+    await page.waitForFunction(() => performance.getEntriesByName('first-view').length > 0)
+    const { rowsAt, mark, frames } = await page.evaluate(() => {
+      const seen = (window as unknown as { __seen: { frames: number[]; rowsAt: number } }).__seen
+      return { ...seen, mark: performance.getEntriesByName('first-view')[0].startTime }
+    })
+    expect(rowsAt).toBeGreaterThan(0)
+    // Frames begun between the rows' commit and the mark: the mark's own frame at most.
+    expect(frames.filter((t) => t > rowsAt && t <= mark).length).toBeLessThanOrEqual(1)
+  })
+
   it('a topic without lives shows the count 0, no picture and an empty list', async () => {
     const page = await openTopic(sized(0))
     await poll(() => page.locator('.TopicHeaderCount').textContent()).toBe('相关会议0场')
