@@ -100,7 +100,6 @@ function cpuOfTasks(own: TraceEvent[]): number {
   return total
 }
 
-/** The longest top-level tasks (or, with --median, the median frames) with what they spent their time on. */
 /** The main thread's outermost events: its tasks. */
 function topLevel(own: TraceEvent[]): TraceEvent[] {
   const tops: TraceEvent[] = []
@@ -114,6 +113,7 @@ function topLevel(own: TraceEvent[]): TraceEvent[] {
   return tops
 }
 
+/** The longest top-level tasks (or, with --median, the median frames) with what they spent their time on. */
 function printTasks(own: TraceEvent[], n: number): void {
   let tasks = topLevel(own).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
   if (has('--median')) {

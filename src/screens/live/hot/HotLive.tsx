@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../../ui/PullToRefresh'
 import { HOT, takeStartedLists } from './query'
 import { PULL_LIMIT, PULL_TRIGGER, SCROLL_TOP_HOLD_MS } from './logic'
 import { markOnce } from '../../../ui'
+import { markFirstContent } from '../shared/firstContent'
 import './hot.css'
 
 type HostEntries = { refreshHot?: () => void; scrollTopAndRefresh?: () => void }
@@ -24,12 +25,6 @@ export function HotLive() {
   const qc = useQueryClient()
   const list = useRef<HTMLDivElement>(null)
 
-  const marked = useRef(false)
-  const onContent = useCallback(() => {
-    if (marked.current) return
-    marked.current = true
-    markOnce('first-content')
-  }, [])
   // The first view: the focus lives and the hot topics have their content or their answer, and so
   // have the area tops unless the two above already fill the view (the tops then start below it).
   const settled = useRef(new Set<string>())
@@ -79,9 +74,9 @@ export function HotLive() {
         renderText={() => <LoadingIcon />}
       >
         <div className="HotLive-body">
-          <FocusLiveList counter={counter} onContent={onContent} onSettled={onSettled} />
-          <HotDiscussionList counter={counter} onContent={onContent} onSettled={onSettled} />
-          <TopLiveList counter={counter} onContent={onContent} onSettled={onSettled} />
+          <FocusLiveList counter={counter} onContent={markFirstContent} onSettled={onSettled} />
+          <HotDiscussionList counter={counter} onContent={markFirstContent} onSettled={onSettled} />
+          <TopLiveList counter={counter} onContent={markFirstContent} onSettled={onSettled} />
         </div>
       </PullToRefresh>
     </div>

@@ -1,7 +1,7 @@
 // One hot topic: header, sort selector and the endless list of its lives of the last week.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
-import { markOnce } from '../../../ui'
+import { markFirstContent } from '../shared/firstContent'
 import { TopicHeader } from './TopicHeader'
 import { DropdownPanel } from './DropdownPanel'
 import { DiscussionLiveList } from './DiscussionLiveList'
@@ -18,15 +18,9 @@ export function DiscussionDetail({ did }: { did: string }) {
   const header = useQuery(topicQueries.header(did, sort))
   useEffect(mounted, [mounted])
 
-  const marked = useRef(false)
-  const onContent = useCallback(() => {
-    if (marked.current) return
-    marked.current = true
-    markOnce('first-content')
-  }, [])
   useEffect(() => {
-    if (header.isSuccess) onContent()
-  }, [header.isSuccess, onContent])
+    if (header.isSuccess) markFirstContent()
+  }, [header.isSuccess])
   // The first view: the header and the list's first page have their answers (the list marks it).
   const headerAnswered = header.isSuccess || header.isError
 
@@ -46,7 +40,7 @@ export function DiscussionDetail({ did }: { did: string }) {
       </div>
       {open && <DropdownPanel sort={sort} onChoose={choose} onClose={() => setOpen(false)} />}
       {/* Each sort is its own list: its own pages, measurements and card copies. */}
-      <DiscussionLiveList key={`${did}:${sort}`} did={did} sort={sort} onContent={onContent} headerAnswered={headerAnswered} />
+      <DiscussionLiveList key={`${did}:${sort}`} did={did} sort={sort} onContent={markFirstContent} headerAnswered={headerAnswered} />
     </div>
   )
 }
