@@ -23,6 +23,11 @@ export function markOnce(name: ScreenMark): void {
   performance.mark(name)
 }
 
+/** Marks, once per page, the moment the first real content was drawn. */
+export function markFirstContent(): void {
+  markOnce('first-content')
+}
+
 /** The live screen has drawn its own first view. */
 export function firstViewDrawn(): boolean {
   return viewed

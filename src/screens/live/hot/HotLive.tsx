@@ -9,8 +9,7 @@ import { LoadingIcon } from '../cards'
 import { PullToRefresh } from '../../../ui/PullToRefresh'
 import { HOT, takeStartedLists } from './query'
 import { PULL_LIMIT, PULL_TRIGGER, SCROLL_TOP_HOLD_MS } from './logic'
-import { markOnce } from '../../../ui'
-import { markFirstContent } from '../shared/firstContent'
+import { markFirstContent, markOnce } from '../../../ui'
 import './hot.css'
 
 type HostEntries = { refreshHot?: () => void; scrollTopAndRefresh?: () => void }

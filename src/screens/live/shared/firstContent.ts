@@ -1,6 +1,1 @@
-import { markOnce } from '../../../ui/marks'
-
-/** Marks, once per page, the moment the first real content was drawn. */
-export function markFirstContent(): void {
-  markOnce('first-content')
-}
+export { markFirstContent } from '../../../ui/marks'

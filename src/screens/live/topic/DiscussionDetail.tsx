@@ -1,7 +1,7 @@
 // One hot topic: header, sort selector and the endless list of its lives of the last week.
 import { useEffect, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
-import { markFirstContent } from '../shared/firstContent'
+import { markFirstContent } from '../../../ui'
 import { TopicHeader } from './TopicHeader'
 import { DropdownPanel } from './DropdownPanel'
 import { DiscussionLiveList } from './DiscussionLiveList'
